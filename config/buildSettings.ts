@@ -1,0 +1,37 @@
+/**
+ * Build-time settings, read from the environment when the module is built. A malformed value
+ * stops the build with a message that names the setting, rather than shipping a module that
+ * fails on the phone.
+ */
+export class SettingError extends Error {
+  override name = "SettingError";
+}
+
+/** ORVIK_HOST_ORIGINS: comma-separated origins a framing host may have. Empty: the page's own. */
+export function parseHostOrigins(raw: string | undefined): string[] {
+  if (raw === undefined || raw.trim() === "") return [];
+  return raw.split(",").map((entry) => {
+    const text = entry.trim();
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      throw new SettingError(
+        `ORVIK_HOST_ORIGINS: "${text}" is not an origin such as https://play.orvik.example`,
+      );
+    }
+    if (url.origin === "null" || url.origin !== text) {
+      throw new SettingError(
+        `ORVIK_HOST_ORIGINS: "${text}" must be an origin alone (scheme, host and port, no path or trailing slash)`,
+      );
+    }
+    return url.origin;
+  });
+}
+
+/** Values the build substitutes into the module's code. */
+export function buildDefines(env: Record<string, string | undefined>): Record<string, string> {
+  return {
+    __ORVIK_HOST_ORIGINS__: JSON.stringify(parseHostOrigins(env.ORVIK_HOST_ORIGINS)),
+  };
+}

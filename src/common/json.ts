@@ -1,0 +1,82 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+
+/**
+ * Every JSON text that crosses a boundary (host envelopes, service bodies, analytics) is read
+ * and written here. Numbers stay `LosslessNumber`s holding the digits exactly as they came, so
+ * 12345678901234567890123 and 1.50 go back out unchanged and 7 is told apart from 7.0; a
+ * reader that wants an integer asks `readJsonInteger`, which yields a `bigint` (exact over
+ * the signed 64-bit range, where `number` is exact only up to 2^53).
+ */
+export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+/** What a writer accepts: read values, plus plain numbers and bigints of our own making. */
+export type JsonWritable =
+  | null
+  | boolean
+  | string
+  | number
+  | bigint
+  | LosslessNumber
+  | readonly JsonWritable[]
+  | { readonly [key: string]: JsonWritable | undefined };
+
+/** Parses a JSON text; throws a `SyntaxError` for anything that is not JSON. */
+export function parseJson(text: string): JsonValue {
+  return parse(text) as JsonValue;
+}
+
+/** Writes compact JSON text; object keys keep their insertion order. */
+export function writeJson(value: JsonWritable): string {
+  const text = stringify(value);
+  if (text === undefined) throw new TypeError("value has no JSON form");
+  return text;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === "object" && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
+}
+
+export function isJsonNumber(value: unknown): value is LosslessNumber {
+  return isLosslessNumber(value);
+}
+
+const INTEGER_TEXT = /^-?(0|[1-9][0-9]*)$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * The value as a signed 64-bit integer, or undefined when it is not one: a number written
+ * with a fraction or an exponent (7.0, 1e3) is not an integer here, nor is one out of range.
+ */
+export function readJsonInteger(value: unknown): bigint | undefined {
+  if (!isLosslessNumber(value) || !INTEGER_TEXT.test(value.value)) return undefined;
+  const integer = BigInt(value.value);
+  return integer >= INT64_MIN && integer <= INT64_MAX ? integer : undefined;
+}
+
+/** A JSON number for an integer of ours, written without fraction. */
+export function jsonInteger(value: bigint | number): LosslessNumber {
+  if (typeof value === "number" && !Number.isSafeInteger(value)) {
+    throw new RangeError(`not a safe integer: ${value}`);
+  }
+  return new LosslessNumber(String(value));
+}
+
+/** The name of a value's JSON type, for read-error messages. */
+export function jsonTypeName(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "array";
+  if (isLosslessNumber(value)) return readJsonInteger(value) === undefined ? "number" : "integer";
+  if (typeof value === "object") return "object";
+  return typeof value;
+}
+
+/** The text form used in log lines: a text as itself, null as "null", anything else as JSON. */
+export function textForm(value: JsonWritable | undefined): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  return writeJson(value);
+}

@@ -1,0 +1,84 @@
+import { isSupportedLanguageCode, type SupportedLanguageCode } from "../l10n/L10n";
+import { canonicalLanguageCode, type Locale } from "../l10n/Locale";
+import type { LocalizationsDelegate } from "../l10n/LocalizationsDelegate";
+import type { AppLocalizations } from "./AppLocalizations";
+import { AppLocalizationsEn } from "./app_localizations_en";
+
+type LazyLanguageCode = Exclude<SupportedLanguageCode, "en">;
+
+/** Each catalogue but English is its own chunk, fetched only when asked for. */
+const loaders: Record<LazyLanguageCode, () => Promise<AppLocalizations>> = {
+  bho: async () => new (await import("./app_localizations_bho")).AppLocalizationsBho(),
+  bn: async () => new (await import("./app_localizations_bn")).AppLocalizationsBn(),
+  gu: async () => new (await import("./app_localizations_gu")).AppLocalizationsGu(),
+  hi: async () => new (await import("./app_localizations_hi")).AppLocalizationsHi(),
+  kn: async () => new (await import("./app_localizations_kn")).AppLocalizationsKn(),
+  ml: async () => new (await import("./app_localizations_ml")).AppLocalizationsMl(),
+  mr: async () => new (await import("./app_localizations_mr")).AppLocalizationsMr(),
+  pa: async () => new (await import("./app_localizations_pa")).AppLocalizationsPa(),
+  pt: async () => new (await import("./app_localizations_pt")).AppLocalizationsPt(),
+  ta: async () => new (await import("./app_localizations_ta")).AppLocalizationsTa(),
+  te: async () => new (await import("./app_localizations_te")).AppLocalizationsTe(),
+};
+
+const loaded = new Map<SupportedLanguageCode, AppLocalizations>([["en", new AppLocalizationsEn()]]);
+const loading = new Map<SupportedLanguageCode, Promise<AppLocalizations>>();
+
+function supportedCode(locale: Locale): SupportedLanguageCode {
+  const code = canonicalLanguageCode(locale.languageCode);
+  if (isSupportedLanguageCode(code)) return code;
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${code}". ` +
+      "The string catalogues were generated without this locale; every supported locale needs one.",
+  );
+}
+
+/** The catalogue of an already loaded locale; an unsupported one fails. */
+export function lookupAppLocalizations(locale: Locale): AppLocalizations {
+  const code = supportedCode(locale);
+  const catalogue = loaded.get(code);
+  if (!catalogue) throw new Error(`the "${code}" catalogue is used before it has loaded`);
+  return catalogue;
+}
+
+export function isAppLocalizationsLoaded(locale: Locale): boolean {
+  return loaded.has(supportedCode(locale));
+}
+
+/** Loads a locale's catalogue once; later calls share the same load. */
+export function loadAppLocalizations(locale: Locale): Promise<AppLocalizations> {
+  const code = supportedCode(locale);
+  const ready = loaded.get(code);
+  if (ready) return Promise.resolve(ready);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = loaders[code as LazyLanguageCode]().then((catalogue) => {
+      loaded.set(code, catalogue);
+      loading.delete(code);
+      return catalogue;
+    });
+    pending.catch(() => loading.delete(code));
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** Fetches every catalogue, so that a later language change shows its texts at once. */
+export async function preloadAllAppLocalizations(): Promise<void> {
+  const codes = Object.keys(loaders) as LazyLanguageCode[];
+  await Promise.all(codes.map((code) => loadAppLocalizations({ languageCode: code })));
+}
+
+function isSupported(locale: Locale): boolean {
+  return isSupportedLanguageCode(canonicalLanguageCode(locale.languageCode));
+}
+
+export const _AppLocalizationsDelegate: LocalizationsDelegate<AppLocalizations> = {
+  kind: "appTexts",
+  isSupported,
+  load: (locale) =>
+    isAppLocalizationsLoaded(locale)
+      ? lookupAppLocalizations(locale)
+      : loadAppLocalizations(locale),
+  shouldReload: () => false,
+};

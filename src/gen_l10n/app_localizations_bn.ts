@@ -1,0 +1,40 @@
+import { AppLocalizations } from "./AppLocalizations";
+
+/** Bengali. */
+export class AppLocalizationsBn extends AppLocalizations {
+  constructor() {
+    super("bn");
+  }
+
+  readonly active_chat = "সক্রিয় চ্যাট";
+  readonly chat_close_at = "চ্যাট বন্ধ হওয়ার সময় :";
+  readonly chat_with_agent = "এজেন্টের সাথে চ্যাট করুন";
+  readonly default_bot_description = "আপনার নিজস্ব সহকারী";
+  readonly default_bot_error_message =
+    "প্রিয় ব্যবহারকারী,\nআমাদের গ্রাহক সহায়তা সাময়িকভাবে অনুপলব্ধ। আমরা সমস্যাটি সমাধানের জন্য নিরন্তর কাজ করছি। অনুগ্রহ করে কিছুক্ষণ পরে আবার চেষ্টা করুন।\nআপনার ধৈর্যের জন্য ধন্যবাদ।";
+  readonly default_bot_name = "কুইলো";
+  readonly dispute_history = "বিরোধের ইতিহাস";
+  readonly hand_date = "হ্যান্ডের তারিখ";
+  readonly hand_number = "হ্যান্ড নম্বর :";
+  readonly hand_time = "হ্যান্ডের সময়";
+  readonly i_want_to_report = "আমি রিপোর্ট করতে চাই";
+  readonly left_dispute_history = "বাকি";
+  readonly min_req = "ন্যূনতম প্রয়োজন";
+  readonly no_past_history = "কোনো ইতিহাস উপলব্ধ নেই";
+  readonly powered_by_orvik = "অরভিক দ্বারা চালিত";
+  readonly remaining = "অবশিষ্ট";
+  readonly report_user = "ব্যবহারকারীকে রিপোর্ট করুন";
+  readonly reported_user = "রিপোর্ট করা ব্যবহারকারী";
+  readonly retry = "আবার চেষ্টা করুন";
+  readonly select_hand = "হ্যান্ড নির্বাচন করুন";
+  readonly selected_hand = "নির্বাচিত হ্যান্ড";
+  readonly selected_hand_number = "নির্বাচিত হ্যান্ড নম্বর :";
+  readonly star_word = "স্টার";
+  readonly submit = "জমা দিন";
+  readonly user = "ব্যবহারকারী";
+  readonly user_query = "ব্যবহারকারীর প্রশ্ন";
+  readonly very_bad = "খুব খারাপ";
+  readonly very_good = "খুব ভালো";
+  readonly video_title = "অরভিক | 70+ গেম খেলুন, ক্যাশ জিতুন";
+  readonly winning_amount = "জয়ের পরিমাণ";
+}

@@ -1,0 +1,40 @@
+import { AppLocalizations } from "./AppLocalizations";
+
+/** Gujarati. */
+export class AppLocalizationsGu extends AppLocalizations {
+  constructor() {
+    super("gu");
+  }
+
+  readonly active_chat = "સક્રિય ચેટ";
+  readonly chat_close_at = "ચેટ બંધ થયાનો સમય :";
+  readonly chat_with_agent = "એજન્ટ સાથે ચેટ કરો";
+  readonly default_bot_description = "તમારો વ્યક્તિગત સહાયક";
+  readonly default_bot_error_message =
+    "પ્રિય વપરાશકર્તા,\nઅમારી ગ્રાહક સહાયતા હાલમાં અસ્થાયી રૂપે ઉપલબ્ધ નથી. અમે તેને ઠીક કરવા માટે સતત કામ કરી રહ્યા છીએ. કૃપા કરીને થોડા સમય પછી ફરી પ્રયાસ કરો.\nતમારી ધીરજ બદલ આભાર.";
+  readonly default_bot_name = "ક્વિલો";
+  readonly dispute_history = "વિવાદનો ઇતિહાસ";
+  readonly hand_date = "હેન્ડની તારીખ";
+  readonly hand_number = "હેન્ડ નંબર :";
+  readonly hand_time = "હેન્ડનો સમય";
+  readonly i_want_to_report = "હું રિપોર્ટ કરવા માંગુ છું";
+  readonly left_dispute_history = "બાકી";
+  readonly min_req = "ન્યૂનતમ જરૂરી";
+  readonly no_past_history = "કોઈ ઇતિહાસ ઉપલબ્ધ નથી";
+  readonly powered_by_orvik = "ઓર્વિક દ્વારા સંચાલિત";
+  readonly remaining = "બાકી";
+  readonly report_user = "વપરાશકર્તાને રિપોર્ટ કરો";
+  readonly reported_user = "રિપોર્ટ કરેલ વપરાશકર્તા";
+  readonly retry = "ફરી પ્રયાસ કરો";
+  readonly select_hand = "હેન્ડ પસંદ કરો";
+  readonly selected_hand = "પસંદ કરેલ હેન્ડ";
+  readonly selected_hand_number = "પસંદ કરેલ હેન્ડ નંબર :";
+  readonly star_word = "સ્ટાર";
+  readonly submit = "સબમિટ કરો";
+  readonly user = "વપરાશકર્તા";
+  readonly user_query = "વપરાશકર્તાનો પ્રશ્ન";
+  readonly very_bad = "ખૂબ ખરાબ";
+  readonly very_good = "ખૂબ સારું";
+  readonly video_title = "ઓર્વિક | 70+ ગેમ્સ રમો, કેશ જીતો";
+  readonly winning_amount = "જીતેલી રકમ";
+}

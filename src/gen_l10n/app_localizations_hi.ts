@@ -1,0 +1,40 @@
+import { AppLocalizations } from "./AppLocalizations";
+
+/** Hindi. */
+export class AppLocalizationsHi extends AppLocalizations {
+  constructor() {
+    super("hi");
+  }
+
+  readonly active_chat = "सक्रिय चैट";
+  readonly chat_close_at = "चैट बंद होने का समय :";
+  readonly chat_with_agent = "एजेंट से चैट करें";
+  readonly default_bot_description = "आपका अपना सहायक";
+  readonly default_bot_error_message =
+    "प्रिय उपयोगकर्ता,\nहमारी ग्राहक सहायता अस्थायी रूप से उपलब्ध नहीं है। हम इसे ठीक करने पर लगातार काम कर रहे हैं। कृपया कुछ समय बाद फिर से प्रयास करें।\nआपके धैर्य के लिए धन्यवाद।";
+  readonly default_bot_name = "क्विलो";
+  readonly dispute_history = "विवाद इतिहास";
+  readonly hand_date = "हैंड की तारीख";
+  readonly hand_number = "हैंड नंबर :";
+  readonly hand_time = "हैंड का समय";
+  readonly i_want_to_report = "मुझे रिपोर्ट करनी है";
+  readonly left_dispute_history = "बाकी";
+  readonly min_req = "न्यूनतम आवश्यक";
+  readonly no_past_history = "कोई इतिहास उपलब्ध नहीं है";
+  readonly powered_by_orvik = "ऑर्विक द्वारा संचालित";
+  readonly remaining = "बाकी";
+  readonly report_user = "उपयोगकर्ता की रिपोर्ट करें";
+  readonly reported_user = "रिपोर्ट किया गया उपयोगकर्ता";
+  readonly retry = "पुन: प्रयास करें";
+  readonly select_hand = "हैंड चुनें";
+  readonly selected_hand = "चुना गया हैंड";
+  readonly selected_hand_number = "चुने गए हैंड का नंबर :";
+  readonly star_word = "स्टार";
+  readonly submit = "सबमिट करें";
+  readonly user = "उपयोगकर्ता";
+  readonly user_query = "उपयोगकर्ता का प्रश्न";
+  readonly very_bad = "बहुत खराब";
+  readonly very_good = "बहुत अच्छा";
+  readonly video_title = "ऑर्विक | 70+ गेम खेलें, कैश जीतें";
+  readonly winning_amount = "जीती गई राशि";
+}

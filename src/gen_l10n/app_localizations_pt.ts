@@ -1,0 +1,40 @@
+import { AppLocalizations } from "./AppLocalizations";
+
+/** Portuguese. */
+export class AppLocalizationsPt extends AppLocalizations {
+  constructor() {
+    super("pt");
+  }
+
+  readonly active_chat = "Chat ativo";
+  readonly chat_close_at = "chat encerrado às :";
+  readonly chat_with_agent = "Conversar com um agente";
+  readonly default_bot_description = "Seu assistente personalizado";
+  readonly default_bot_error_message =
+    "Prezado usuário,\nNosso suporte ao cliente está temporariamente indisponível. Estamos trabalhando ativamente em uma solução. Tente novamente mais tarde.\nObrigado pela sua paciência.";
+  readonly default_bot_name = "Quillo";
+  readonly dispute_history = "Histórico de disputas";
+  readonly hand_date = "Data da mão";
+  readonly hand_number = "Número da mão :";
+  readonly hand_time = "Hora da mão";
+  readonly i_want_to_report = "Quero denunciar";
+  readonly left_dispute_history = "restante";
+  readonly min_req = "Mín. exigido";
+  readonly no_past_history = "Nenhum histórico disponível";
+  readonly powered_by_orvik = "Desenvolvido por Orvik";
+  readonly remaining = "Restante";
+  readonly report_user = "Denunciar usuário";
+  readonly reported_user = "Usuário denunciado";
+  readonly retry = "TENTAR NOVAMENTE";
+  readonly select_hand = "Selecionar mão";
+  readonly selected_hand = "Mão selecionada";
+  readonly selected_hand_number = "Número da mão selecionada :";
+  readonly star_word = "Estrelas";
+  readonly submit = "enviar";
+  readonly user = "Usuário";
+  readonly user_query = "Pergunta do usuário";
+  readonly very_bad = "Muito ruim";
+  readonly very_good = "Muito bom";
+  readonly video_title = "Orvik | Mais de 70 jogos, GANHE DINHEIRO";
+  readonly winning_amount = "Valor ganho";
+}

@@ -1,0 +1,40 @@
+import { AppLocalizations } from "./AppLocalizations";
+
+/** Tamil. */
+export class AppLocalizationsTa extends AppLocalizations {
+  constructor() {
+    super("ta");
+  }
+
+  readonly active_chat = "செயலில் உள்ள அரட்டை";
+  readonly chat_close_at = "அரட்டை முடிந்த நேரம் :";
+  readonly chat_with_agent = "முகவருடன் அரட்டையடிக்கவும்";
+  readonly default_bot_description = "உங்கள் தனிப்பட்ட உதவியாளர்";
+  readonly default_bot_error_message =
+    "அன்புள்ள பயனரே,\nஎங்கள் வாடிக்கையாளர் ஆதரவு தற்காலிகமாகக் கிடைக்கவில்லை. இதைச் சரிசெய்ய நாங்கள் தீவிரமாகப் பணியாற்றி வருகிறோம். சிறிது நேரம் கழித்து மீண்டும் முயலவும்.\nஉங்கள் பொறுமைக்கு நன்றி.";
+  readonly default_bot_name = "க்விலோ";
+  readonly dispute_history = "சர்ச்சை வரலாறு";
+  readonly hand_date = "ஹேண்ட் தேதி";
+  readonly hand_number = "ஹேண்ட் எண் :";
+  readonly hand_time = "ஹேண்ட் நேரம்";
+  readonly i_want_to_report = "நான் புகாரளிக்க விரும்புகிறேன்";
+  readonly left_dispute_history = "மீதமுள்ளது";
+  readonly min_req = "குறைந்தபட்சத் தேவை";
+  readonly no_past_history = "வரலாறு எதுவும் இல்லை";
+  readonly powered_by_orvik = "ஆர்விக் மூலம் இயக்கப்படுகிறது";
+  readonly remaining = "மீதமுள்ளவை";
+  readonly report_user = "பயனரைப் புகாரளிக்கவும்";
+  readonly reported_user = "புகாரளிக்கப்பட்ட பயனர்";
+  readonly retry = "மீண்டும் முயலவும்";
+  readonly select_hand = "ஹேண்டைத் தேர்ந்தெடுக்கவும்";
+  readonly selected_hand = "தேர்ந்தெடுத்த ஹேண்ட்";
+  readonly selected_hand_number = "தேர்ந்தெடுத்த ஹேண்ட் எண் :";
+  readonly star_word = "நட்சத்திரம்";
+  readonly submit = "சமர்ப்பி";
+  readonly user = "பயனர்";
+  readonly user_query = "பயனரின் கேள்வி";
+  readonly very_bad = "மிகவும் மோசம்";
+  readonly very_good = "மிகவும் நன்று";
+  readonly video_title = "ஆர்விக் | 70+ கேம்களை விளையாடுங்கள், பணம் வெல்லுங்கள்";
+  readonly winning_amount = "வென்ற தொகை";
+}

@@ -1,0 +1,40 @@
+import { AppLocalizations } from "./AppLocalizations";
+
+/** Telugu. */
+export class AppLocalizationsTe extends AppLocalizations {
+  constructor() {
+    super("te");
+  }
+
+  readonly active_chat = "యాక్టివ్ చాట్";
+  readonly chat_close_at = "చాట్ ముగిసిన సమయం :";
+  readonly chat_with_agent = "ఏజెంట్‌తో చాట్ చేయండి";
+  readonly default_bot_description = "మీ వ్యక్తిగత సహాయకుడు";
+  readonly default_bot_error_message =
+    "ప్రియమైన వినియోగదారు,\nమా కస్టమర్ సపోర్ట్ తాత్కాలికంగా అందుబాటులో లేదు. దీన్ని పరిష్కరించడానికి మేము చురుకుగా పని చేస్తున్నాము. దయచేసి కొంత సమయం తర్వాత మళ్లీ ప్రయత్నించండి.\nమీ ఓపికకు ధన్యవాదాలు.";
+  readonly default_bot_name = "క్విలో";
+  readonly dispute_history = "వివాదాల చరిత్ర";
+  readonly hand_date = "హ్యాండ్ తేదీ";
+  readonly hand_number = "హ్యాండ్ నంబర్ :";
+  readonly hand_time = "హ్యాండ్ సమయం";
+  readonly i_want_to_report = "నేను రిపోర్ట్ చేయాలనుకుంటున్నాను";
+  readonly left_dispute_history = "మిగిలి ఉంది";
+  readonly min_req = "కనీస అవసరం";
+  readonly no_past_history = "చరిత్ర ఏదీ అందుబాటులో లేదు";
+  readonly powered_by_orvik = "ఆర్విక్ ద్వారా అందించబడింది";
+  readonly remaining = "మిగిలినవి";
+  readonly report_user = "వినియోగదారుని రిపోర్ట్ చేయండి";
+  readonly reported_user = "రిపోర్ట్ చేయబడిన వినియోగదారు";
+  readonly retry = "మళ్లీ ప్రయత్నించండి";
+  readonly select_hand = "హ్యాండ్‌ను ఎంచుకోండి";
+  readonly selected_hand = "ఎంచుకున్న హ్యాండ్";
+  readonly selected_hand_number = "ఎంచుకున్న హ్యాండ్ నంబర్ :";
+  readonly star_word = "స్టార్";
+  readonly submit = "సమర్పించండి";
+  readonly user = "వినియోగదారు";
+  readonly user_query = "వినియోగదారు ప్రశ్న";
+  readonly very_bad = "చాలా చెడ్డది";
+  readonly very_good = "చాలా బాగుంది";
+  readonly video_title = "ఆర్విక్ | 70+ గేమ్‌లు ఆడండి, క్యాష్ గెలవండి";
+  readonly winning_amount = "గెలిచిన మొత్తం";
+}

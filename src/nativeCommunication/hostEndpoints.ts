@@ -1,0 +1,116 @@
+import { debugLog } from "../common/debugLog";
+import type { HostOrigins } from "./hostOrigins";
+
+interface MessageSink {
+  postMessage(text: string): void;
+}
+
+/** The names under which native hosts attach their endpoint to the page. */
+export interface HostGlobals {
+  webkit?: { messageHandlers?: { orvikHost?: MessageSink } };
+  orvikHost?: MessageSink & Partial<Pick<EventTarget, "addEventListener">>;
+  ReactNativeWebView?: MessageSink;
+}
+
+export type HostWindow = Window & HostGlobals;
+
+export interface HostEndpoints {
+  /** Sends one envelope text; false when the host has attached no endpoint yet. */
+  send(text: string): boolean;
+}
+
+/** The longest text the host may hand the module, in UTF-8 bytes. */
+export const MAX_HOST_TEXT_BYTES = 1024 * 1024;
+
+export function isAcceptableHostText(value: unknown): value is string {
+  if (typeof value !== "string") return false;
+  if (value.length > MAX_HOST_TEXT_BYTES) return false;
+  // A UTF-16 code unit takes at most three UTF-8 bytes, so short texts need no encoding.
+  if (value.length * 3 <= MAX_HOST_TEXT_BYTES) return true;
+  return new TextEncoder().encode(value).length <= MAX_HOST_TEXT_BYTES;
+}
+
+/**
+ * Sends through the first endpoint that exists at the moment of sending: an iOS script
+ * message handler, an injected `orvikHost` object, a React Native web view, then a framing
+ * parent whose origin is allowed. Replies sent through an Android web message listener
+ * arrive as message events of `orvikHost`, so the module listens on each such object it sees.
+ */
+export class WindowHostEndpoints implements HostEndpoints {
+  private readonly listenedHosts = new WeakSet<object>();
+  private confirmedParentOrigin: string | undefined;
+
+  constructor(
+    private readonly win: HostWindow,
+    private readonly origins: HostOrigins,
+    private readonly onText: (text: unknown) => void,
+  ) {}
+
+  send(text: string): boolean {
+    const iosHandler = this.win.webkit?.messageHandlers?.orvikHost;
+    if (iosHandler) return post(iosHandler, text);
+    const injected = this.win.orvikHost;
+    if (injected) {
+      this.listenTo(injected);
+      return post(injected, text);
+    }
+    if (this.win.ReactNativeWebView) return post(this.win.ReactNativeWebView, text);
+    const parentOrigin = this.allowedParentOrigin();
+    if (parentOrigin === undefined) return false;
+    this.win.parent.postMessage(text, parentOrigin);
+    return true;
+  }
+
+  /** Watches for texts posted by a framing parent, and for an `orvikHost` injected early. */
+  start(): void {
+    this.win.addEventListener("message", (event) => this.onWindowMessage(event));
+    if (this.win.orvikHost) this.listenTo(this.win.orvikHost);
+  }
+
+  private onWindowMessage(event: MessageEvent): void {
+    if (!this.isFramed() || event.source !== this.win.parent) return;
+    if (!this.origins.isAllowed(event.origin)) return;
+    this.confirmedParentOrigin = event.origin;
+    this.onText(event.data);
+  }
+
+  private listenTo(host: NonNullable<HostGlobals["orvikHost"]>): void {
+    if (typeof host.addEventListener !== "function" || this.listenedHosts.has(host)) return;
+    this.listenedHosts.add(host);
+    host.addEventListener("message", (event) => this.onText((event as MessageEvent).data));
+  }
+
+  private isFramed(): boolean {
+    return this.win.parent !== this.win;
+  }
+
+  /**
+   * The parent's origin when the page is framed by an allowed host. The browser delivers a
+   * post only to the origin named, so a wrong guess here loses a message but never leaks one.
+   */
+  private allowedParentOrigin(): string | undefined {
+    if (!this.isFramed()) return undefined;
+    const origin = this.confirmedParentOrigin ?? this.reportedParentOrigin();
+    return origin !== undefined && this.origins.isAllowed(origin) ? origin : undefined;
+  }
+
+  private reportedParentOrigin(): string | undefined {
+    const ancestors = this.win.location.ancestorOrigins;
+    if (ancestors && ancestors.length > 0) return ancestors[0];
+    try {
+      return this.win.document.referrer ? new URL(this.win.document.referrer).origin : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function post(sink: MessageSink, text: string): boolean {
+  try {
+    sink.postMessage(text);
+    return true;
+  } catch (error) {
+    debugLog(`Kalder: host endpoint refused a message: ${String(error)}`);
+    return false;
+  }
+}

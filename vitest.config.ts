@@ -1,0 +1,14 @@
+import { defineConfig, mergeConfig } from "vitest/config";
+import viteConfig from "./vite.config.ts";
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: "happy-dom",
+      include: ["src/**/*.test.{ts,tsx}", "config/**/*.test.ts", "scripts/**/*.test.ts"],
+      setupFiles: ["./src/testSetup.ts"],
+      restoreMocks: true,
+    },
+  }),
+);
