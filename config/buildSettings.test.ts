@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseHostOrigins } from "./buildSettings";
+import { parseHostOrigins, parseSentryDsn } from "./buildSettings";
 
 describe("ORVIK_HOST_ORIGINS", () => {
   it.each([
@@ -15,6 +15,23 @@ describe("ORVIK_HOST_ORIGINS", () => {
     "stops the build for %j",
     (raw) => {
       expect(() => parseHostOrigins(raw)).toThrow(/^ORVIK_HOST_ORIGINS: /);
+    },
+  );
+});
+
+describe("ORVIK_SENTRY_DSN", () => {
+  it.each([
+    [undefined, ""],
+    ["", ""],
+    ["https://abc123@o1.ingest.example/42", "https://abc123@o1.ingest.example/42"],
+  ])("reads %j as %j", (raw, dsn) => {
+    expect(parseSentryDsn(raw)).toBe(dsn);
+  });
+
+  it.each(["http://abc@o1.example/42", "https://o1.example/42", "https://abc@o1.example/", "dsn"])(
+    "stops the build for %j",
+    (raw) => {
+      expect(() => parseSentryDsn(raw)).toThrow(/^ORVIK_SENTRY_DSN must be/);
     },
   );
 });

@@ -29,9 +29,28 @@ export function parseHostOrigins(raw: string | undefined): string[] {
   });
 }
 
+/** ORVIK_SENTRY_DSN: a project's DSN, https://KEY@HOST/PROJECT. Empty: reports stay on the console. */
+export function parseSentryDsn(raw: string | undefined): string {
+  const text = raw?.trim() ?? "";
+  if (text === "") return "";
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== "https:" || url.username === "" || url.pathname.length < 2) {
+    throw new SettingError(
+      "ORVIK_SENTRY_DSN must be a DSN of the form https://PUBLIC_KEY@HOST/PROJECT_ID",
+    );
+  }
+  return text;
+}
+
 /** Values the build substitutes into the module's code. */
 export function buildDefines(env: Record<string, string | undefined>): Record<string, string> {
   return {
     __ORVIK_HOST_ORIGINS__: JSON.stringify(parseHostOrigins(env.ORVIK_HOST_ORIGINS)),
+    __ORVIK_SENTRY_DSN__: JSON.stringify(parseSentryDsn(env.ORVIK_SENTRY_DSN)),
   };
 }

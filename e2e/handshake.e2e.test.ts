@@ -57,7 +57,7 @@ describe("start-up handshake in Chromium", () => {
       (entry) => entry.direction === "module→host" && entry.envelope.kind === "reply",
     );
     expect(reply?.envelope).toEqual({ kind: "reply", id: 1, status: "success", value: 0 });
-    await expect.poll(() => page.locator("main").getAttribute("data-route")).toBe("disputeHistory");
+    await page.getByRole("heading", { name: "DISPUTE HISTORY" }).waitFor();
     await page.close();
   });
 

@@ -1,26 +1,46 @@
-import { useState } from "preact/hooks";
-import type { JsonObject } from "../common/json";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { ScreenTheme } from "../common/ScreenTheme";
+import { SUPPORTED_LOCALES } from "../l10n/L10n";
+import { LocalizationScope } from "../l10n/LocalizationScope";
+import { resolveLocale } from "../l10n/localeResolution";
 import { NativeCommunication } from "../nativeCommunication/NativeCommunication";
-
-interface RootState {
-  route: string | undefined;
-  featureData: JsonObject | undefined;
-}
+import { Loading } from "../view/Loading";
+import { HomeRoute } from "./HomeRoute";
+import { applyInitialData, initialRootState, type RootState } from "./initialData";
+import { _getUiBasedOnRoute } from "./routes";
+import "./app.css";
+import "./fonts.css";
 
 /**
- * The root screen: asks the host for its initial data and shows the route it names. The
- * route screens replace the plain route line as they arrive.
+ * The root screen: asks the host for its initial data and shows the route it names. Initial
+ * data that fails part-way keeps what it changed but does not re-render, so the screen shown
+ * stays until the host sends valid data.
  */
 export function InitialWidget() {
-  const [state, setState] = useState<RootState>({ route: undefined, featureData: undefined });
-  useState(() => {
-    NativeCommunication.listenCommonChannel((route, _commonData, featureData) => {
-      setState({ route, featureData });
-    });
-  });
+  const state = useRef<RootState>(undefined as unknown as RootState);
+  state.current ??= initialRootState();
+  const [, rebuild] = useState(0);
+  useState(() =>
+    NativeCommunication.listenCommonChannel((route, commonData, featureData) => {
+      applyInitialData(state.current, route, commonData, featureData);
+      rebuild((count) => count + 1);
+    }),
+  );
+  const root = state.current;
+  const shown = resolveLocale(root.locale, SUPPORTED_LOCALES);
+  useLayoutEffect(() => {
+    document.title = "Orvik";
+    document.documentElement.lang = shown.languageCode;
+  }, [shown.languageCode]);
   return (
-    <main data-route={state.route ?? ""} aria-busy={state.route === undefined}>
-      {state.route ?? ""}
-    </main>
+    <LocalizationScope
+      requested={root.locale}
+      fallback={<Loading text="" theme={ScreenTheme.LIGHT} />}
+    >
+      <div class="top-bar" />
+      <div class="safe-area-body">
+        <HomeRoute key={root.routeKey} builder={() => _getUiBasedOnRoute(root)} />
+      </div>
+    </LocalizationScope>
   );
 }

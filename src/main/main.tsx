@@ -1,9 +1,36 @@
 import { render } from "preact";
+import { debugLog, silenceDebugLog } from "../common/debugLog";
+import { preloadAllAppLocalizations } from "../gen_l10n/appLocalizationsLookup";
 import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
+import {
+  configuredCrashReporter,
+  guardUnhandledErrors,
+  setCrashReporter,
+} from "./crashReporting/activeCrashReporter";
 import { InitialWidget } from "./InitialWidget";
 
 // First of all: the host may call `window.orvikModule` as soon as this script runs.
 installHostBridge();
 
-const root = document.getElementById("app");
-if (root) render(<InitialWidget />, root);
+async function start(): Promise<void> {
+  silenceDebugLog();
+  const reporter = configuredCrashReporter();
+  try {
+    await reporter.init();
+    setCrashReporter(reporter);
+  } catch (error) {
+    // Without its service the module still runs; reports then stay on the console.
+    console.error("crash reporting could not start", error);
+  }
+  guardUnhandledErrors(window);
+  const root = document.getElementById("app");
+  if (root) render(<InitialWidget />, root);
+  // The other locales' texts load right after the first paint, so a language change is instant.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      preloadAllAppLocalizations().catch((error: unknown) => debugLog(String(error)));
+    }),
+  );
+}
+
+void start();

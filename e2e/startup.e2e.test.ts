@@ -1,0 +1,91 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { serveBuiltModule } from "./support/builtModule";
+import { launchChromium } from "./support/chromium";
+import { injectHost } from "./support/injectedHost";
+
+function initialData(route: string, payload: string | undefined) {
+  return {
+    route,
+    commonData: {
+      headers: {},
+      isStag: false,
+      apiTimeOut: 5000,
+      serverTime: 1_750_000_000_000,
+      locale: "hi",
+      userData: '{"user_id":"1","name":"Asha","profile_url":""}',
+    },
+    ...(payload === undefined ? {} : { featureData: { payload } }),
+  };
+}
+
+describe("start-up in Chromium", () => {
+  let browser: Browser;
+  let module: Awaited<ReturnType<typeof serveBuiltModule>>;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    module = await serveBuiltModule();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await module?.close();
+  });
+
+  async function open(
+    route: string,
+    payload: string | undefined,
+  ): Promise<{ page: Page; errors: string[] }> {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    await page.addInitScript(injectHost, {
+      listenAfterMs: 800,
+      initialData: initialData(route, payload),
+    });
+    await page.goto(module.url);
+    return { page, errors };
+  }
+
+  it("shows the light loading view until initial data, then the route in the host's locale", async () => {
+    const { page } = await open("csAutomation", '{"gameId":12}');
+    const loading = page.getByRole("status");
+    await loading.waitFor();
+    expect(await loading.getAttribute("class")).toContain("loading--light");
+
+    await page.getByRole("heading", { name: "क्विलो" }).waitFor();
+    expect(await page.evaluate(() => [document.title, document.documentElement.lang])).toEqual([
+      "Orvik",
+      "hi",
+    ]);
+    await page.close();
+  });
+
+  it("reports a screen that fails to build and goes on serving the next initial data", async () => {
+    const { page, errors } = await open("csAutomation", "{not json");
+    await expect
+      .poll(() => errors.some((text) => text.startsWith("[non-fatal renderError]")))
+      .toBe(true);
+    expect(await page.locator(".safe-area-body").innerHTML()).toBe("");
+
+    await page.evaluate(
+      (data) => {
+        const call = {
+          kind: "call",
+          id: 99,
+          channel: "com.orvik.vell.commonChannel",
+          method: "initialData",
+          argument: data,
+        };
+        (window as unknown as { orvikModule: { receive(text: string): void } }).orvikModule.receive(
+          JSON.stringify(call),
+        );
+      },
+      initialData("disputeHistory", undefined),
+    );
+    await page.getByRole("heading", { name: "विवाद इतिहास" }).waitFor();
+    await page.close();
+  });
+});

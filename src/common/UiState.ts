@@ -1,0 +1,57 @@
+import { debugLog } from "./debugLog";
+import type { ScreenTheme } from "./ScreenTheme";
+import { type ServiceFailure, ServiceFailureKind } from "./ServiceFailure";
+
+/** What a screen shows: loading, content, or an error. */
+export abstract class UiState {}
+
+export class UiStateLoading extends UiState {
+  constructor(
+    readonly text: string,
+    readonly theme: ScreenTheme,
+  ) {
+    super();
+  }
+}
+
+export class UiStateContent<T> extends UiState {
+  constructor(readonly content: T) {
+    super();
+  }
+}
+
+export abstract class UiStateError extends UiState {
+  constructor(
+    readonly message: string,
+    readonly theme: ScreenTheme,
+  ) {
+    super();
+  }
+
+  /** The error state, with its fixed English message, for a failed service request. */
+  static fromError(failure: ServiceFailure, theme: ScreenTheme): UiStateError {
+    const state = _handleError(failure, theme);
+    debugLog(`--message:${state.message}`);
+    return state;
+  }
+}
+
+export class UiStateNetworkError extends UiStateError {}
+
+export class UiStateServerError extends UiStateError {}
+
+const NETWORK_MESSAGES: Record<Exclude<ServiceFailureKind, "badResponse">, string> = {
+  cancel: "Request was cancelled",
+  connectTimeout: "Connection timeout",
+  other: "Connection failed due to internet connection",
+  receiveTimeout: "Receive timeout in connection",
+  sendTimeout: "Receive timeout in send request",
+};
+
+function _handleError(failure: ServiceFailure, theme: ScreenTheme): UiStateError {
+  if (failure.kind === ServiceFailureKind.badResponse) {
+    const status = failure.response ? String(failure.response.statusCode) : "null";
+    return new UiStateServerError(`Received invalid status code: ${status}`, theme);
+  }
+  return new UiStateNetworkError(NETWORK_MESSAGES[failure.kind], theme);
+}

@@ -1,0 +1,38 @@
+import type { ComponentChild } from "preact";
+import { ErrorView } from "../view/ErrorView";
+import { Loading } from "../view/Loading";
+import { debugLog } from "./debugLog";
+import { type UiState, UiStateContent, UiStateError, UiStateLoading } from "./UiState";
+
+export interface GetUiOptions {
+  /** The screen's retry, called when the error view's button is pressed. */
+  onError?: () => void;
+  /** The screen's own loading view, in place of the standard one. */
+  onLoading?: () => ComponentChild;
+}
+
+/** The element a screen shows for its controller's latest state. */
+function getUi<T>(
+  state: UiState | undefined,
+  builder: (content: T) => ComponentChild,
+  { onError, onLoading }: GetUiOptions = {},
+): ComponentChild {
+  if (state instanceof UiStateContent) return builder(state.content as T);
+  if (state instanceof UiStateLoading) {
+    return onLoading ? onLoading() : <Loading text="" theme={state.theme} />;
+  }
+  if (state instanceof UiStateError) {
+    const retry = () => {
+      onError?.();
+      debugLog("button pressed inside ");
+    };
+    return (
+      <div class="centred">
+        <ErrorView error={state} onRetry={retry} />
+      </div>
+    );
+  }
+  return null;
+}
+
+export const Utils = { getUi };

@@ -1,0 +1,144 @@
+import { act, render, screen, waitFor } from "@testing-library/preact";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { CSHomeBloc } from "../CSAutomation/pages/CSHomeBloc";
+import { setDebugLogSink } from "../common/debugLog";
+import { type JsonObject, parseJson } from "../common/json";
+import {
+  lookupAppLocalizations,
+  preloadAllAppLocalizations,
+} from "../gen_l10n/appLocalizationsLookup";
+import { localeOf } from "../l10n/Locale";
+import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
+import { NetworkData } from "../network/NetworkData";
+import { FakeHost } from "../testing/fakeHost";
+import { setCrashReporter } from "./crashReporting/activeCrashReporter";
+import { ConsoleCrashReporter } from "./crashReporting/ConsoleCrashReporter";
+import { InitialWidget } from "./InitialWidget";
+
+const COMMON = "com.orvik.vell.commonChannel";
+const USER = '"{\\"user_id\\":\\"7\\",\\"name\\":\\"Asha\\",\\"profile_url\\":\\"p\\"}"';
+
+function initialData(
+  route: string,
+  locale = "en",
+  payload: string | null = '"{\\"gameId\\":12}"',
+): JsonObject {
+  const feature = payload === null ? "" : `,"featureData":{"payload":${payload}}`;
+  return parseJson(
+    `{"route":"${route}","commonData":{"headers":{"token":"a","v":5},"isStag":false,"apiTimeOut":5000,` +
+      `"serverTime":1750000000000,"locale":"${locale}","userData":${USER}}${feature}}`,
+  ) as JsonObject;
+}
+
+describe("the root screen", () => {
+  let host: FakeHost;
+  let log: string[];
+  let reporter: ConsoleCrashReporter;
+
+  beforeAll(async () => {
+    installHostBridge(window, []);
+    host = new FakeHost(window as never);
+    host.attachTo(window);
+    await preloadAllAppLocalizations();
+  });
+
+  beforeEach(() => {
+    log = [];
+    setDebugLogSink((line) => log.push(line));
+    reporter = new ConsoleCrashReporter();
+    setCrashReporter(reporter);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function sendInitialData(data: JsonObject) {
+    await act(async () => {
+      await host.call(COMMON, "initialData", data);
+    });
+  }
+
+  it("shows the light loading view and asks for initial data until it comes", async () => {
+    render(<InitialWidget />);
+    expect(screen.getByRole("status")).toHaveClass("loading--light");
+    expect(log).toContain("navigation in kalder: unknown route null");
+    await waitFor(() => expect(host.callsOf("sendInitialData").length).toBeGreaterThan(0));
+    expect(document.title).toBe("Orvik");
+  });
+
+  it.each([
+    ["hi", "hi", "hi"],
+    ["iw", "he", "bho"],
+    ["in", "id", "bho"],
+    ["fr", "fr", "bho"],
+    ["pt", "pt", "pt"],
+  ])("with locale %s gives the assistant %s and shows %s texts", async (locale, code, shown) => {
+    const init = vi.spyOn(CSHomeBloc.prototype, "init");
+    render(<InitialWidget />);
+    await sendInitialData(initialData("csAutomation", locale));
+
+    const bloc = init.mock.contexts[0] as CSHomeBloc;
+    expect(bloc.languageCode).toBe(code);
+    expect(document.documentElement.lang).toBe(shown);
+    const botName = lookupAppLocalizations(localeOf(shown)).default_bot_name;
+    expect(screen.getByRole("heading")).toHaveTextContent(botName);
+  });
+
+  it("matches route names exactly, so CSAutomation keeps the loading view", async () => {
+    render(<InitialWidget />);
+    await sendInitialData(initialData("CSAutomation"));
+    expect(screen.getByRole("status")).toBeInTheDocument();
+    expect(log).toContain("navigation in kalder: unknown route CSAutomation");
+  });
+
+  it("disposes the first controller and builds a new one on a second initial data", async () => {
+    const init = vi.spyOn(CSHomeBloc.prototype, "init");
+    const dispose = vi.spyOn(CSHomeBloc.prototype, "dispose");
+    render(<InitialWidget />);
+    await sendInitialData(initialData("csAutomation"));
+    await sendInitialData(initialData("csAutomation"));
+
+    const [first, second] = init.mock.contexts as CSHomeBloc[];
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(first).not.toBe(second);
+    expect(dispose.mock.contexts).toEqual([first]);
+    expect(first?.isActive).toBe(false);
+    expect(second?.isActive).toBe(true);
+  });
+
+  it("sends header values in their text form", async () => {
+    render(<InitialWidget />);
+    await sendInitialData(initialData("disputeHistory"));
+    expect(NetworkData.instance.headers).toEqual({ token: "a", v: "5" });
+    expect(screen.getByRole("heading")).toHaveTextContent("DISPUTE HISTORY");
+  });
+
+  it("keeps the shown route when initial data fails part-way", async () => {
+    render(<InitialWidget />);
+    await sendInitialData(initialData("disputeHistory"));
+    const broken = initialData("csAutomation", "hi");
+    (broken.commonData as JsonObject).userData = "{not json";
+    await sendInitialData(broken);
+
+    expect(screen.getByRole("heading")).toHaveTextContent("DISPUTE HISTORY");
+    expect(log).toContain("Kalder: error in parsing initialData");
+  });
+
+  it.each([
+    ["no featureData", null],
+    ["a payload that is not JSON", '"{gameId"'],
+    ["a payload that is a list", '"[12]"'],
+  ])(
+    "reports %s to the crash reporter and shows nothing in the route's area",
+    async (_name, payload) => {
+      const { container } = render(<InitialWidget />);
+      await sendInitialData(initialData("csAutomation", "en", payload));
+
+      expect(reporter.reports).toHaveLength(1);
+      expect(reporter.reports[0]?.kind).toBe("renderError");
+      expect(container.querySelector(".safe-area-body")).toBeEmptyDOMElement();
+
+      await sendInitialData(initialData("disputeHistory"));
+      expect(screen.getByRole("heading")).toHaveTextContent("DISPUTE HISTORY");
+    },
+  );
+});

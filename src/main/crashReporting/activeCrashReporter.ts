@@ -1,0 +1,36 @@
+import { ConsoleCrashReporter } from "./ConsoleCrashReporter";
+import type { CrashReporter } from "./CrashReporter";
+import { SentryCrashReporter } from "./SentryCrashReporter";
+
+let reporter: CrashReporter = new ConsoleCrashReporter();
+
+/** The reporter the build's settings call for: Sentry with a DSN, else the console. */
+export function configuredCrashReporter(dsn: string = __ORVIK_SENTRY_DSN__): CrashReporter {
+  return dsn ? new SentryCrashReporter(dsn) : new ConsoleCrashReporter();
+}
+
+export function crashReporter(): CrashReporter {
+  return reporter;
+}
+
+export function setCrashReporter(next: CrashReporter): void {
+  reporter = next;
+}
+
+/**
+ * The guarded zone: every error and rejection that nothing handled becomes a non-fatal
+ * report, and the module goes on.
+ */
+export function guardUnhandledErrors(
+  win: Window,
+  report: () => CrashReporter = crashReporter,
+): void {
+  win.addEventListener("error", (event) => {
+    const error = event.error ?? new Error(event.message);
+    report().recordError(error, error instanceof Error ? error.stack : undefined);
+  });
+  win.addEventListener("unhandledrejection", (event) => {
+    const reason: unknown = event.reason;
+    report().recordError(reason, reason instanceof Error ? reason.stack : undefined);
+  });
+}

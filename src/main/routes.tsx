@@ -1,0 +1,52 @@
+import type { ComponentChild } from "preact";
+import { CSHomeBloc } from "../CSAutomation/pages/CSHomeBloc";
+import { CSHomePage } from "../CSAutomation/pages/CSHomePage";
+import { BlocProvider } from "../common/BlocProvider";
+import { debugLog } from "../common/debugLog";
+import { isJsonObject, type JsonObject, jsonTypeName, parseJson } from "../common/json";
+import { RecordReadError } from "../common/RecordReadError";
+import { ScreenTheme } from "../common/ScreenTheme";
+import { HistoryListBloc } from "../disputeHistory/pages/historypage/HistoryListBloc";
+import { HistoryListPage } from "../disputeHistory/pages/historypage/HistoryListPage";
+import { canonicalLanguageCode } from "../l10n/Locale";
+import { Loading } from "../view/Loading";
+import type { RootState } from "./initialData";
+
+/** The assistant's query payload: featureData "payload", a text holding a JSON object. */
+function readQueryPayload(featureData: JsonObject | undefined): JsonObject {
+  const text = featureData?.payload;
+  if (typeof text !== "string") {
+    throw new RecordReadError(`featureData "payload" must be a text, got ${jsonTypeName(text)}`);
+  }
+  const payload = parseJson(text);
+  if (!isJsonObject(payload)) {
+    throw new RecordReadError(
+      `featureData "payload" must hold a JSON object, got ${jsonTypeName(payload)}`,
+    );
+  }
+  return payload;
+}
+
+/** The screen of the current route; route names match exactly, letter case included. */
+export function _getUiBasedOnRoute(state: RootState): ComponentChild {
+  switch (state.route) {
+    case "csAutomation": {
+      const languageCode = canonicalLanguageCode(state.locale.languageCode);
+      const bloc = new CSHomeBloc(languageCode, readQueryPayload(state.featureData));
+      return (
+        <BlocProvider bloc={bloc}>
+          <CSHomePage />
+        </BlocProvider>
+      );
+    }
+    case "disputeHistory":
+      return (
+        <BlocProvider bloc={new HistoryListBloc()}>
+          <HistoryListPage />
+        </BlocProvider>
+      );
+    default:
+      debugLog(`navigation in kalder: unknown route ${state.route ?? "null"}`);
+      return <Loading text="" theme={ScreenTheme.LIGHT} />;
+  }
+}

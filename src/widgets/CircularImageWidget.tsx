@@ -1,0 +1,43 @@
+import { useState } from "preact/hooks";
+import { px } from "../extensions/px";
+import { AssetManager, Assets, type OrvikAsset } from "../managers/AssetManager";
+import { NetworkImageWidget } from "./NetworkImageWidget";
+import "./images.css";
+
+export interface CircularImageWidgetProps {
+  imageUrl?: string;
+  asset?: OrvikAsset;
+  /** Picks the packaged asset over the URL. */
+  useAsset: boolean;
+  diameter: number;
+  alt: string;
+}
+
+/** A round picture: a packaged asset or a network image, clipped to a circle. */
+export function CircularImageWidget({
+  imageUrl,
+  asset,
+  useAsset,
+  diameter,
+  alt,
+}: CircularImageWidgetProps) {
+  const [assetFailed, setAssetFailed] = useState(false);
+  const size = { width: px(diameter), height: px(diameter) };
+  if (useAsset || imageUrl === undefined) {
+    const source = asset && !assetFailed ? asset : Assets.imageLoading;
+    return (
+      <img
+        class="circular-image"
+        style={size}
+        src={AssetManager.getLocalAsset(source)}
+        alt={alt}
+        onError={() => setAssetFailed(true)}
+      />
+    );
+  }
+  return (
+    <span class="circular-image" style={size}>
+      <NetworkImageWidget url={imageUrl} alt={alt} width={diameter} height={diameter} fit="cover" />
+    </span>
+  );
+}
