@@ -1,11 +1,5 @@
-import {
-  isJsonObject,
-  type JsonObject,
-  jsonTypeName,
-  parseJson,
-  readJsonInteger,
-  textForm,
-} from "../common/json";
+import { isJsonObject, type JsonObject, jsonTypeName, parseJson, textForm } from "../common/json";
+import { JsonReader } from "../common/jsonReader";
 import { RecordReadError } from "../common/RecordReadError";
 import { type Locale, localeOf } from "../l10n/Locale";
 import { ServerTimeUtils } from "../managers/ServerTimeUtils";
@@ -30,30 +24,6 @@ export function initialRootState(): RootState {
     locale: localeOf("en"),
     routeKey: lastRouteKey,
   };
-}
-
-function fail(key: string, expected: string, value: unknown): never {
-  throw new RecordReadError(`commonData "${key}" must be ${expected}, got ${jsonTypeName(value)}`);
-}
-
-function readMap(data: JsonObject, key: string): JsonObject {
-  const value = data[key];
-  return isJsonObject(value) ? value : fail(key, "a map", value);
-}
-
-function readBoolean(data: JsonObject, key: string): boolean {
-  const value = data[key];
-  return typeof value === "boolean" ? value : fail(key, "a boolean", value);
-}
-
-function readInteger(data: JsonObject, key: string): number {
-  const value = readJsonInteger(data[key]);
-  return value === undefined ? fail(key, "an integer", data[key]) : Number(value);
-}
-
-function readText(data: JsonObject, key: string): string {
-  const value = data[key];
-  return typeof value === "string" ? value : fail(key, "a text", value);
 }
 
 function textHeaders(headers: JsonObject): Record<string, string> {
@@ -83,13 +53,14 @@ export function applyInitialData(
   lastRouteKey += 1;
   state.routeKey = lastRouteKey;
   state.route = route;
-  const headers = readMap(commonData, "headers");
-  const isStag = readBoolean(commonData, "isStag");
-  const apiTimeOut = readInteger(commonData, "apiTimeOut");
-  const serverTime = readInteger(commonData, "serverTime");
+  const common = JsonReader.of(commonData, "commonData");
+  const headers = common.object("headers");
+  const isStag = common.boolean("isStag");
+  const apiTimeOut = Number(common.integer("apiTimeOut"));
+  const serverTime = Number(common.integer("serverTime"));
   ServerTimeUtils.updateServerTime(serverTime);
-  state.locale = localeOf(readText(commonData, "locale"));
+  state.locale = localeOf(common.text("locale"));
   NetworkData.setNetworkData(textHeaders(headers), isStag, apiTimeOut);
-  BaseUserModel.setUser(readUserObject(readText(commonData, "userData")));
+  BaseUserModel.setUser(readUserObject(common.text("userData")));
   state.featureData = featureData;
 }

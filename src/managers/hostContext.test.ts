@@ -47,7 +47,7 @@ describe("BaseUserModel", () => {
 
   it.each([
     ['{"user_id":42,"name":"Asha","profile_url":"p"}', '"user_id" must be a text, got integer'],
-    ['{"user_id":"9","name":"Asha"}', '"profile_url" must be a text, got undefined'],
+    ['{"user_id":"9","name":"Asha"}', '"profile_url" must be a text, got nothing'],
     ['{"user_id":"9","name":null,"profile_url":"p"}', '"name" must be a text, got null'],
   ])("rejects %s and keeps the earlier user", (text, message) => {
     BaseUserModel.setUser(user('{"user_id":"1","name":"Ravi","profile_url":"https://img/1.png"}'));

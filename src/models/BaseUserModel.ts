@@ -1,13 +1,4 @@
-import { type JsonObject, jsonTypeName } from "../common/json";
-import { RecordReadError } from "../common/RecordReadError";
-
-function readText(json: JsonObject, key: string, record: string): string {
-  const value = json[key];
-  if (typeof value !== "string") {
-    throw new RecordReadError(`${record} "${key}" must be a text, got ${jsonTypeName(value)}`);
-  }
-  return value;
-}
+import { JsonReader } from "../common/jsonReader";
 
 /** The signed-in user, as the host's initial data describes them. */
 export class BaseUserModel {
@@ -19,11 +10,12 @@ export class BaseUserModel {
     readonly profileUrl: string,
   ) {}
 
-  static fromJson(json: JsonObject): BaseUserModel {
+  static fromJson(json: unknown): BaseUserModel {
+    const reader = JsonReader.of(json, "user");
     return new BaseUserModel(
-      readText(json, "user_id", "user"),
-      readText(json, "name", "user"),
-      readText(json, "profile_url", "user"),
+      reader.text("user_id"),
+      reader.text("name"),
+      reader.text("profile_url"),
     );
   }
 
@@ -32,7 +24,7 @@ export class BaseUserModel {
   }
 
   /** Replaces the signed-in user; a record that does not read leaves the earlier one. */
-  static setUser(json: JsonObject): void {
+  static setUser(json: unknown): void {
     BaseUserModel.current = BaseUserModel.fromJson(json);
   }
 

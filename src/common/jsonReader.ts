@@ -1,0 +1,119 @@
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  jsonTypeName,
+  readJsonInteger,
+} from "./json";
+import { RecordReadError } from "./RecordReadError";
+
+/**
+ * Reads one record's fields from outside input, which is invalid until checked: a required key
+ * must be present, non-null and of its type; an optional one may be absent or null (both
+ * "none"); keys not asked for are ignored. The first failure stops the read, so a record is
+ * read whole or not at all.
+ */
+export class JsonReader {
+  private constructor(
+    private readonly json: JsonObject,
+    private readonly recordName: string,
+  ) {}
+
+  /** Starts reading `value` as the record named `record`; it must be a JSON object. */
+  static of(value: unknown, record: string): JsonReader {
+    if (!isJsonObject(value)) {
+      throw new RecordReadError(`${record} must be a JSON object, got ${jsonTypeName(value)}`);
+    }
+    return new JsonReader(value, record);
+  }
+
+  text(key: string): string {
+    return this.required(key, "a text", (value) => (typeof value === "string" ? value : undefined));
+  }
+
+  optionalText(key: string): string | null {
+    return this.optional(key, "a text", (value) => (typeof value === "string" ? value : undefined));
+  }
+
+  boolean(key: string): boolean {
+    return this.required(key, "a boolean", (value) =>
+      typeof value === "boolean" ? value : undefined,
+    );
+  }
+
+  /** An integer written without fraction or exponent, within the signed 64-bit range. */
+  integer(key: string): bigint {
+    return this.required(key, "an integer", readJsonInteger);
+  }
+
+  optionalInteger(key: string): bigint | null {
+    return this.optional(key, "an integer", readJsonInteger);
+  }
+
+  object(key: string): JsonObject {
+    return this.required(key, "an object", (value) => (isJsonObject(value) ? value : undefined));
+  }
+
+  optionalObject(key: string): JsonObject | null {
+    return this.optional(key, "an object", (value) => (isJsonObject(value) ? value : undefined));
+  }
+
+  record<T>(key: string, read: (json: unknown) => T): T {
+    return read(this.object(key));
+  }
+
+  optionalRecord<T>(key: string, read: (json: unknown) => T): T | null {
+    const json = this.optionalObject(key);
+    return json === null ? null : read(json);
+  }
+
+  /** An array of records, each element read in order by `read`. */
+  records<T>(key: string, read: (json: unknown) => T): T[] {
+    return this.elements(key, this.required(key, "an array", asArray), read);
+  }
+
+  optionalRecords<T>(key: string, read: (json: unknown) => T): T[] | null {
+    const array = this.optional(key, "an array", asArray);
+    return array === null ? null : this.elements(key, array, read);
+  }
+
+  private elements<T>(key: string, array: JsonValue[], read: (json: unknown) => T): T[] {
+    return array.map((element, index) => {
+      if (!isJsonObject(element)) {
+        throw new RecordReadError(
+          `${this.recordName} "${key}"[${index}] must be an object, got ${jsonTypeName(element)}`,
+        );
+      }
+      return read(element);
+    });
+  }
+
+  private required<T>(key: string, expected: string, cast: (value: JsonValue) => T | undefined): T {
+    const value = this.json[key];
+    const cast_ = value === undefined || value === null ? undefined : cast(value);
+    if (cast_ === undefined) this.fail(key, expected, value);
+    return cast_;
+  }
+
+  private optional<T>(
+    key: string,
+    expected: string,
+    cast: (value: JsonValue) => T | undefined,
+  ): T | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    const cast_ = cast(value);
+    if (cast_ === undefined) this.fail(key, expected, value);
+    return cast_;
+  }
+
+  private fail(key: string, expected: string, value: unknown): never {
+    throw new RecordReadError(
+      `${this.recordName} "${key}" must be ${expected}, got ${value === undefined ? "nothing" : jsonTypeName(value)}`,
+    );
+  }
+}
+
+function asArray(value: JsonValue): JsonValue[] | undefined {
+  return Array.isArray(value) ? value : undefined;
+}
