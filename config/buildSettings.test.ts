@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseHostOrigins, parseSentryDsn } from "./buildSettings";
+import { parseBaseUrl, parseHostOrigins, parseSentryDsn } from "./buildSettings";
 
 describe("ORVIK_HOST_ORIGINS", () => {
   it.each([
@@ -34,4 +34,23 @@ describe("ORVIK_SENTRY_DSN", () => {
       expect(() => parseSentryDsn(raw)).toThrow(/^ORVIK_SENTRY_DSN must be/);
     },
   );
+});
+
+describe("ORVIK_CS_BASE_URL and ORVIK_CS_STAGING_BASE_URL", () => {
+  it.each([
+    [undefined, "demo-service/production/"],
+    ["https://cs.orvik.example/", "https://cs.orvik.example/"],
+    ["http://127.0.0.1:8080/cs/", "http://127.0.0.1:8080/cs/"],
+  ])("reads %j as %j", (raw, url) => {
+    expect(parseBaseUrl("ORVIK_CS_BASE_URL", raw, "demo-service/production/")).toBe(url);
+  });
+
+  it.each([
+    "https://cs.orvik.example",
+    "cs.orvik.example/",
+    "ftp://cs.orvik.example/",
+    "https://a.example/?x=1/",
+  ])("stops the build for %j", (raw) => {
+    expect(() => parseBaseUrl("ORVIK_CS_BASE_URL", raw, "x/")).toThrow(/^ORVIK_CS_BASE_URL must /);
+  });
 });

@@ -47,10 +47,45 @@ export function parseSentryDsn(raw: string | undefined): string {
   return text;
 }
 
+export const DEFAULT_CS_BASE_URL = "demo-service/production/";
+export const DEFAULT_CS_STAGING_BASE_URL = "demo-service/staging/";
+
+/**
+ * ORVIK_CS_BASE_URL and ORVIK_CS_STAGING_BASE_URL: an http(s) URL ending with "/". Unset: the
+ * demo service's path on the page's own server.
+ */
+export function parseBaseUrl(name: string, raw: string | undefined, fallback: string): string {
+  const text = raw?.trim() ?? "";
+  if (text === "") return fallback;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== "https:" && url.protocol !== "http:") || !text.endsWith("/")) {
+    throw new SettingError(`${name} must be an http(s) URL that ends with "/", got "${text}"`);
+  }
+  if (url.search !== "" || url.hash !== "") {
+    throw new SettingError(`${name} must not carry a query or a fragment, got "${text}"`);
+  }
+  return text;
+}
+
 /** Values the build substitutes into the module's code. */
 export function buildDefines(env: Record<string, string | undefined>): Record<string, string> {
   return {
     __ORVIK_HOST_ORIGINS__: JSON.stringify(parseHostOrigins(env.ORVIK_HOST_ORIGINS)),
     __ORVIK_SENTRY_DSN__: JSON.stringify(parseSentryDsn(env.ORVIK_SENTRY_DSN)),
+    __ORVIK_CS_BASE_URL__: JSON.stringify(
+      parseBaseUrl("ORVIK_CS_BASE_URL", env.ORVIK_CS_BASE_URL, DEFAULT_CS_BASE_URL),
+    ),
+    __ORVIK_CS_STAGING_BASE_URL__: JSON.stringify(
+      parseBaseUrl(
+        "ORVIK_CS_STAGING_BASE_URL",
+        env.ORVIK_CS_STAGING_BASE_URL,
+        DEFAULT_CS_STAGING_BASE_URL,
+      ),
+    ),
   };
 }

@@ -1,0 +1,135 @@
+import { ServiceFailure, ServiceFailureKind, type ServiceResponse } from "../common/ServiceFailure";
+
+export interface HttpRequest {
+  method: "GET" | "POST";
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/** A response read whole: its status, its headers and its body as text. */
+export type HttpResponse = Required<ServiceResponse>;
+
+export interface TransportTimeouts {
+  /** Until the response headers, in ms; below 1 means none. */
+  connectTimeoutMs: number;
+  /** From the first to the last byte of the body, in ms; below 1 means none. */
+  receiveTimeoutMs: number;
+}
+
+// A timer longer than this fires at once in browsers; such a limit means none.
+const LONGEST_TIMER_MS = 2_147_483_647;
+
+function startTimer(limitMs: number, onExpiry: () => void): () => void {
+  if (limitMs < 1 || limitMs > LONGEST_TIMER_MS) return () => {};
+  const timer = setTimeout(onExpiry, limitMs);
+  return () => clearTimeout(timer);
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return headers;
+}
+
+/** Why the request was aborted: by our timer, or by its owner. */
+type AbortCause = "connectTimeout" | "receiveTimeout" | "cancel";
+
+function failureFor(
+  cause: AbortCause | undefined,
+  error: unknown,
+  response?: HttpResponse,
+): ServiceFailure {
+  switch (cause) {
+    case "connectTimeout":
+      return new ServiceFailure(
+        ServiceFailureKind.connectTimeout,
+        "Connection timeout",
+        response,
+        error,
+      );
+    case "receiveTimeout":
+      return new ServiceFailure(
+        ServiceFailureKind.receiveTimeout,
+        "Receive timeout",
+        response,
+        error,
+      );
+    case "cancel":
+      return new ServiceFailure(
+        ServiceFailureKind.cancel,
+        "Request was cancelled",
+        response,
+        error,
+      );
+    default:
+      return new ServiceFailure(ServiceFailureKind.other, String(error), response, error);
+  }
+}
+
+async function readBody(response: Response, abort: AbortController): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return "";
+  abort.signal.addEventListener("abort", () => void reader.cancel().catch(() => {}), {
+    once: true,
+  });
+  const chunks: Uint8Array[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+  }
+  // Malformed UTF-8 sequences become U+FFFD rather than failing the request.
+  const decoder = new TextDecoder("utf-8");
+  return chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join("") + decoder.decode();
+}
+
+/**
+ * One request on the platform's fetch, with a connect time-out up to the response headers and a
+ * receive time-out over the body, each failure given its kind.
+ */
+export async function sendHttpRequest(
+  request: HttpRequest,
+  timeouts: TransportTimeouts,
+  signal?: AbortSignal,
+): Promise<HttpResponse> {
+  const abort = new AbortController();
+  let cause: AbortCause | undefined;
+  const stop = (why: AbortCause) => {
+    cause ??= why;
+    abort.abort();
+  };
+  if (signal?.aborted) stop("cancel");
+  signal?.addEventListener("abort", () => stop("cancel"), { once: true });
+  const stopConnectTimer = startTimer(timeouts.connectTimeoutMs, () => stop("connectTimeout"));
+  let response: Response;
+  try {
+    const init: RequestInit = {
+      method: request.method,
+      headers: request.headers,
+      signal: abort.signal,
+    };
+    if (request.body !== undefined) init.body = request.body;
+    response = await fetch(request.url, init);
+  } catch (error) {
+    throw failureFor(cause, error);
+  } finally {
+    stopConnectTimer();
+  }
+  const stopReceiveTimer = startTimer(timeouts.receiveTimeoutMs, () => stop("receiveTimeout"));
+  try {
+    const bodyText = await readBody(response, abort);
+    if (cause) throw new Error(`aborted: ${cause}`);
+    return { statusCode: response.status, headers: headersOf(response), bodyText };
+  } catch (error) {
+    throw failureFor(cause, error, {
+      statusCode: response.status,
+      headers: headersOf(response),
+      bodyText: "",
+    });
+  } finally {
+    stopReceiveTimer();
+  }
+}
