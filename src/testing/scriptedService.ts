@@ -58,7 +58,8 @@ export class ScriptedService {
     const path = received.url.split("?")[0];
     const queue = this.scripts.get(`${received.method} ${path}`);
     const script = queue && (queue.length > 1 ? queue.shift() : queue[0]);
-    if (!script) return { status: 404, headers: { "content-type": "text/plain" }, body: "no script" };
+    if (!script)
+      return { status: 404, headers: { "content-type": "text/plain" }, body: "no script" };
     return typeof script === "function" ? script(received) : script;
   }
 
@@ -75,7 +76,10 @@ export class ScriptedService {
     const reply = this.next(received);
     if (reply.holdHeadersMs) await sleep(reply.holdHeadersMs);
     if (response.destroyed) return;
-    response.writeHead(reply.status ?? 200, reply.headers ?? { "content-type": "application/json" });
+    response.writeHead(
+      reply.status ?? 200,
+      reply.headers ?? { "content-type": "application/json" },
+    );
     await this.writeBody(response, reply);
   }
 

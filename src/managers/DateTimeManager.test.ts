@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { DateTimeManager, Duration } from "./DateTimeManager";
+import { resetDeviceClock, setDeviceClock } from "./deviceClock";
+
+const ZONES = [
+  { zone: "UTC", offsetMinutes: 0 },
+  { zone: "Asia/Kolkata", offsetMinutes: 330 },
+];
+
+/** The instant at which a wall clock in a zone with a fixed offset shows the given time. */
+function wallClock(offsetMinutes: number, month: number, day: number, hour: number, minute = 0) {
+  return BigInt(Date.UTC(2025, month - 1, day, hour, minute) - offsetMinutes * 60_000);
+}
+
+describe.each(ZONES)("DateTimeManager in $zone", ({ zone, offsetMinutes }) => {
+  const manager = new DateTimeManager(zone);
+  const at = (month: number, day: number, hour: number, minute = 0) =>
+    wallClock(offsetMinutes, month, day, hour, minute);
+
+  it.each([
+    { wall: "00:05", hour: 0, minute: 5, text: "12:05 AM" },
+    { wall: "09:30", hour: 9, minute: 30, text: "09:30 AM" },
+    { wall: "12:00", hour: 12, minute: 0, text: "12:00 PM" },
+    { wall: "15:07", hour: 15, minute: 7, text: "03:07 PM" },
+    { wall: "23:59", hour: 23, minute: 59, text: "11:59 PM" },
+  ])("shows $wall as $text", ({ hour, minute, text }) => {
+    expect(manager.getTime12Format(at(3, 14, hour, minute))).toBe(text);
+  });
+
+  it.each([1, 5, 9])("shows day %i with one digit, and with two for the badge", (day) => {
+    const timestamp = at(2, day, 0, 30);
+    expect(manager.getDay(timestamp)).toBe(String(day));
+    expect(manager.getDayDD(timestamp)).toBe(`0${day}`);
+  });
+
+  it.each([10, 31])("shows day %i the same in both forms", (day) => {
+    const timestamp = at(1, day, 23, 45);
+    expect([manager.getDay(timestamp), manager.getDayDD(timestamp)]).toEqual([`${day}`, `${day}`]);
+  });
+
+  it.each([
+    [1, "JAN"],
+    [5, "MAY"],
+    [9, "SEP"],
+    [12, "DEC"],
+  ])("shows month %i as %s", (month, text) => {
+    expect(manager.getMonth(at(month, 1, 0))).toBe(text);
+  });
+
+  it("puts day, month and time together, from a bigint or a number", () => {
+    const timestamp = at(1, 5, 15, 7);
+    expect(manager.getDayAndTime(timestamp)).toBe("5 JAN, 03:07 PM");
+    expect(manager.getDayAndTime(Number(timestamp))).toBe("5 JAN, 03:07 PM");
+  });
+});
+
+describe("DateTimeManager across zones", () => {
+  it("shows one instant at each zone's own wall clock", () => {
+    const instant = BigInt(Date.UTC(2025, 0, 31, 20, 0));
+    const texts = ZONES.map(({ zone }) => new DateTimeManager(zone).getDayAndTime(instant));
+    expect(texts).toEqual(["31 JAN, 08:00 PM", "1 FEB, 01:30 AM"]);
+  });
+
+  it("has one process-wide instance", () => {
+    expect(DateTimeManager.instance).toBe(DateTimeManager.instance);
+  });
+});
+
+describe("DateTimeManager durations", () => {
+  const manager = new DateTimeManager("UTC");
+  const NOW_MS = 1_750_000_000_000;
+
+  afterEach(resetDeviceClock);
+
+  it.each([
+    { seconds: 0n, text: "00:00:00" },
+    { seconds: 59n, text: "00:00:59" },
+    { seconds: 3_600n, text: "01:00:00" },
+    { seconds: 3_909n, text: "01:05:09" },
+    { seconds: 36n * 3_600n + 2n * 60n + 3n, text: "36:02:03" },
+    { seconds: 100n * 3_600n, text: "100:00:00" },
+  ])("shows $seconds s as $text", ({ seconds, text }) => {
+    expect(manager.getTimeHMS(Duration.ofSeconds(seconds))).toBe(text);
+  });
+
+  it("drops the part of a second below whole seconds", () => {
+    expect(manager.getTimeHMS(Duration.ofMicroseconds(3_599_999_999n))).toBe("00:59:59");
+  });
+
+  it("shows a countdown that has run out as zero, not as a time before midnight", () => {
+    expect(manager.getTimeHMS(Duration.ofSeconds(-1n))).toBe("00:00:00");
+  });
+
+  it.each([
+    { minute: 0, second: 0, text: "00:00" },
+    { minute: 5, second: 9, text: "05:09" },
+    { minute: 59, second: 59, text: "59:59" },
+  ])("shows minute $minute and second $second as $text", ({ minute, second, text }) => {
+    expect(manager.getMinuteSeconds(minute, second)).toBe(text);
+  });
+
+  it.each([
+    [60, 0],
+    [0, -1],
+    [1.5, 0],
+  ])("refuses minute %d and second %d, which would roll over", (minute, second) => {
+    expect(() => manager.getMinuteSeconds(minute, second)).toThrow(RangeError);
+  });
+
+  // The clock stands 999 µs past NOW_MS, which must count as NOW_MS.
+  it.each([
+    { target: "999 ms ahead", fromNow: 999, seconds: 0n },
+    { target: "1 s ahead", fromNow: 1_000, seconds: 1n },
+    { target: "now", fromNow: 0, seconds: 0n },
+    { target: "1 ms behind", fromNow: -1, seconds: -1n },
+    { target: "1 s behind", fromNow: -1_000, seconds: -1n },
+    { target: "1001 ms behind", fromNow: -1_001, seconds: -2n },
+  ])("counts a time $target as $seconds s", ({ fromNow, seconds }) => {
+    setDeviceClock(() => NOW_MS * 1000 + 999);
+    const expected = Duration.ofSeconds(seconds).microseconds;
+    expect(manager.getTimeDifference(BigInt(NOW_MS + fromNow)).microseconds).toBe(expected);
+    expect(manager.getTimeDifference(NOW_MS + fromNow).microseconds).toBe(expected);
+  });
+
+  it("counts down to 00:00:00 in the last second", () => {
+    setDeviceClock(() => NOW_MS * 1000);
+    expect(manager.getTimeHMS(manager.getTimeDifference(NOW_MS + 999))).toBe("00:00:00");
+  });
+});
