@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren } from "preact";
-import { crashReporter } from "./crashReporting/activeCrashReporter";
+import { crashReporter } from "../common/crashReporting/activeCrashReporter";
 
 interface ErrorBoundaryState {
   failed: boolean;

@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CSHomeBloc } from "../CSAutomation/pages/CSHomeBloc";
+import { setCrashReporter } from "../common/crashReporting/activeCrashReporter";
+import { ConsoleCrashReporter } from "../common/crashReporting/ConsoleCrashReporter";
 import { setDebugLogSink } from "../common/debugLog";
 import { type JsonObject, parseJson } from "../common/json";
 import {
@@ -11,8 +13,6 @@ import { localeOf } from "../l10n/Locale";
 import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
 import { NetworkData } from "../network/NetworkData";
 import { FakeHost } from "../testing/fakeHost";
-import { setCrashReporter } from "./crashReporting/activeCrashReporter";
-import { ConsoleCrashReporter } from "./crashReporting/ConsoleCrashReporter";
 import { InitialWidget } from "./InitialWidget";
 
 const COMMON = "com.orvik.vell.commonChannel";

@@ -1,12 +1,12 @@
 import { render } from "preact";
-import { debugLog, silenceDebugLog } from "../common/debugLog";
-import { preloadAllAppLocalizations } from "../gen_l10n/appLocalizationsLookup";
-import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
 import {
   configuredCrashReporter,
   guardUnhandledErrors,
   setCrashReporter,
-} from "./crashReporting/activeCrashReporter";
+} from "../common/crashReporting/activeCrashReporter";
+import { debugLog, silenceDebugLog } from "../common/debugLog";
+import { preloadAllAppLocalizations } from "../gen_l10n/appLocalizationsLookup";
+import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
 import { InitialWidget } from "./InitialWidget";
 
 // First of all: the host may call `window.orvikModule` as soon as this script runs.
