@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseBaseUrl, parseHostOrigins, parseSentryDsn } from "./buildSettings";
+import { parseAvatarUrl, parseBaseUrl, parseHostOrigins, parseSentryDsn } from "./buildSettings";
 
 describe("ORVIK_HOST_ORIGINS", () => {
   it.each([
@@ -52,5 +52,18 @@ describe("ORVIK_CS_BASE_URL and ORVIK_CS_STAGING_BASE_URL", () => {
     "https://a.example/?x=1/",
   ])("stops the build for %j", (raw) => {
     expect(() => parseBaseUrl("ORVIK_CS_BASE_URL", raw, "x/")).toThrow(/^ORVIK_CS_BASE_URL must /);
+  });
+});
+
+describe("ORVIK_DEFAULT_BOT_AVATAR_URL", () => {
+  it.each([
+    [undefined, ""],
+    ["https://cdn.orvik.example/quillo.png", "https://cdn.orvik.example/quillo.png"],
+  ])("reads %j as %j", (raw, url) => {
+    expect(parseAvatarUrl(raw)).toBe(url);
+  });
+
+  it.each(["http://cdn.orvik.example/q.png", "quillo.png"])("stops the build for %j", (raw) => {
+    expect(() => parseAvatarUrl(raw)).toThrow(/^ORVIK_DEFAULT_BOT_AVATAR_URL must be an https URL/);
   });
 });

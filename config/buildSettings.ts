@@ -7,6 +7,14 @@ export class SettingError extends Error {
   override name = "SettingError";
 }
 
+function urlOrNothing(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** ORVIK_HOST_ORIGINS: comma-separated origins a framing host may have. Empty: the page's own. */
 export function parseHostOrigins(raw: string | undefined): string[] {
   if (raw === undefined || raw.trim() === "") return [];
@@ -33,12 +41,7 @@ export function parseHostOrigins(raw: string | undefined): string[] {
 export function parseSentryDsn(raw: string | undefined): string {
   const text = raw?.trim() ?? "";
   if (text === "") return "";
-  let url: URL | undefined;
-  try {
-    url = new URL(text);
-  } catch {
-    url = undefined;
-  }
+  const url = urlOrNothing(text);
   if (url?.protocol !== "https:" || url.username === "" || url.pathname.length < 2) {
     throw new SettingError(
       "ORVIK_SENTRY_DSN must be a DSN of the form https://PUBLIC_KEY@HOST/PROJECT_ID",
@@ -57,12 +60,7 @@ export const DEFAULT_CS_STAGING_BASE_URL = "demo-service/staging/";
 export function parseBaseUrl(name: string, raw: string | undefined, fallback: string): string {
   const text = raw?.trim() ?? "";
   if (text === "") return fallback;
-  let url: URL | undefined;
-  try {
-    url = new URL(text);
-  } catch {
-    url = undefined;
-  }
+  const url = urlOrNothing(text);
   if (!url || (url.protocol !== "https:" && url.protocol !== "http:") || !text.endsWith("/")) {
     throw new SettingError(`${name} must be an http(s) URL that ends with "/", got "${text}"`);
   }
@@ -72,11 +70,27 @@ export function parseBaseUrl(name: string, raw: string | undefined, fallback: st
   return text;
 }
 
+/** ORVIK_DEFAULT_BOT_AVATAR_URL: an https URL of a PNG. Empty: the avatar packaged with the module. */
+export function parseAvatarUrl(raw: string | undefined): string {
+  const text = raw?.trim() ?? "";
+  if (text === "") return "";
+  const url = urlOrNothing(text);
+  if (url?.protocol !== "https:") {
+    throw new SettingError(
+      `ORVIK_DEFAULT_BOT_AVATAR_URL must be an https URL of a PNG image, got "${text}"`,
+    );
+  }
+  return text;
+}
+
 /** Values the build substitutes into the module's code. */
 export function buildDefines(env: Record<string, string | undefined>): Record<string, string> {
   return {
     __ORVIK_HOST_ORIGINS__: JSON.stringify(parseHostOrigins(env.ORVIK_HOST_ORIGINS)),
     __ORVIK_SENTRY_DSN__: JSON.stringify(parseSentryDsn(env.ORVIK_SENTRY_DSN)),
+    __ORVIK_DEFAULT_BOT_AVATAR_URL__: JSON.stringify(
+      parseAvatarUrl(env.ORVIK_DEFAULT_BOT_AVATAR_URL),
+    ),
     __ORVIK_CS_BASE_URL__: JSON.stringify(
       parseBaseUrl("ORVIK_CS_BASE_URL", env.ORVIK_CS_BASE_URL, DEFAULT_CS_BASE_URL),
     ),

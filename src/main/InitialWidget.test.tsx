@@ -11,6 +11,7 @@ import {
 } from "../gen_l10n/appLocalizationsLookup";
 import { localeOf } from "../l10n/Locale";
 import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
+import { ApiClient } from "../network/ApiClient";
 import { NetworkData } from "../network/NetworkData";
 import { FakeHost } from "../testing/fakeHost";
 import { InitialWidget } from "./InitialWidget";
@@ -48,6 +49,8 @@ describe("the root screen", () => {
     reporter = new ConsoleCrashReporter();
     setCrashReporter(reporter);
     vi.spyOn(console, "error").mockImplementation(() => {});
+    // The assistant's first request stays under way: these tests are about the root alone.
+    vi.spyOn(ApiClient.prototype, "getBotResponse").mockReturnValue(new Promise(() => {}));
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -77,10 +80,13 @@ describe("the root screen", () => {
     await sendInitialData(initialData("csAutomation", locale));
 
     const bloc = init.mock.contexts[0] as CSHomeBloc;
-    expect(bloc.languageCode).toBe(code);
+    expect(bloc.localeCode).toBe(code);
     expect(document.documentElement.lang).toBe(shown);
-    const botName = lookupAppLocalizations(localeOf(shown)).default_bot_name;
-    expect(screen.getByRole("heading")).toHaveTextContent(botName);
+    const texts = lookupAppLocalizations(localeOf(shown));
+    expect(bloc.botHeaders.info).toMatchObject({
+      name: texts.default_bot_name,
+      description: texts.default_bot_description,
+    });
   });
 
   it("matches route names exactly, so CSAutomation keeps the loading view", async () => {

@@ -37,35 +37,31 @@ function headersOf(response: Response): Record<string, string> {
 /** Why the request was aborted: by our timer, or by its owner. */
 type AbortCause = "connectTimeout" | "receiveTimeout" | "cancel";
 
-function failureFor(
-  cause: AbortCause | undefined,
-  error: unknown,
-  response?: HttpResponse,
-): ServiceFailure {
+function failureFor(cause: AbortCause | undefined, error: unknown): ServiceFailure {
   switch (cause) {
     case "connectTimeout":
       return new ServiceFailure(
         ServiceFailureKind.connectTimeout,
         "Connection timeout",
-        response,
+        undefined,
         error,
       );
     case "receiveTimeout":
       return new ServiceFailure(
         ServiceFailureKind.receiveTimeout,
         "Receive timeout",
-        response,
+        undefined,
         error,
       );
     case "cancel":
       return new ServiceFailure(
         ServiceFailureKind.cancel,
         "Request was cancelled",
-        response,
+        undefined,
         error,
       );
     default:
-      return new ServiceFailure(ServiceFailureKind.other, String(error), response, error);
+      return new ServiceFailure(ServiceFailureKind.other, String(error), undefined, error);
   }
 }
 
@@ -124,11 +120,8 @@ export async function sendHttpRequest(
     if (cause) throw new Error(`aborted: ${cause}`);
     return { statusCode: response.status, headers: headersOf(response), bodyText };
   } catch (error) {
-    throw failureFor(cause, error, {
-      statusCode: response.status,
-      headers: headersOf(response),
-      bodyText: "",
-    });
+    // A body that did not arrive whole leaves no response to judge the request by.
+    throw failureFor(cause, error);
   } finally {
     stopReceiveTimer();
   }

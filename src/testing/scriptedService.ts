@@ -64,6 +64,14 @@ export class ScriptedService {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    // Pages under test call from another origin: allow it, and answer preflights unrecorded.
+    response.setHeader("access-control-allow-origin", "*");
+    response.setHeader("access-control-allow-headers", "*");
+    response.setHeader("access-control-allow-methods", "GET, POST");
+    if (request.method === "OPTIONS") {
+      response.writeHead(204).end();
+      return;
+    }
     const chunks: Buffer[] = [];
     for await (const chunk of request) chunks.push(chunk as Buffer);
     const received: ReceivedRequest = {

@@ -1,32 +1,329 @@
 import { BlocBase } from "../../common/BlocBase";
+import { crashReporter } from "../../common/crashReporting/activeCrashReporter";
 import type { JsonObject } from "../../common/json";
-import { UiStateContent } from "../../common/UiState";
+import { ScreenTheme } from "../../common/ScreenTheme";
+import { ServiceFailure } from "../../common/ServiceFailure";
+import { UiStateContent, UiStateLoading } from "../../common/UiState";
+import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
+import { DateTimeManager } from "../../managers/DateTimeManager";
+import { ServerTimeUtils } from "../../managers/ServerTimeUtils";
 import { StringManager } from "../../managers/StringManager";
-
-export interface CSHomeContent {
-  readonly languageCode: string;
-  readonly botName: string;
-}
+import { AnalyticsEvent, AnalyticsEventParam } from "../../models/AnalyticsEvent";
+import { BaseUserModel } from "../../models/BaseUserModel";
+import { NativeCommunication } from "../../nativeCommunication/NativeCommunication";
+import { ApiClient } from "../../network/ApiClient";
+import { CSAutomationCommunication } from "../communication/CSAutomationCommunication";
+import {
+  BotChatItemSubTypeCode,
+  getBotChatItemSubTypeEnum,
+  getBotChatItemTypeEnum,
+} from "../models/BotEnums";
+import type { BotRequestBody, SelectedItemDetail } from "../models/BotRequestBody";
+import type { BotHeaders, BotResponse } from "../models/BotResponse";
+import { FreshChatDataModel } from "../models/FreshChatDataModel";
+import { type EditBoxItem, PokerHandItem } from "../models/items/answerItems";
+import {
+  type BotPlacement,
+  type CSAutomationChatItem,
+  CSAutomationClickableChatItem,
+} from "../models/items/CSAutomationChatItem";
+import { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
+import { LoadingBotMsgLottieItem, UserTextItem, WhiteBoxItem } from "../models/items/replyItems";
+import { PokerHandDescription } from "../models/pickerDescriptions";
+import { BotRequests } from "./botRequests";
+import {
+  _getQuilloIconVisibility,
+  type AnswerHandlers,
+  CHAT_ITEM_BUILDERS,
+} from "./chatItemBuilders";
+import { defaultBotHeaders } from "./defaultBotHeaders";
+import { readQueryPayload } from "./queryPayload";
 
 /**
- * The assistant's controller. For now it only shows who is answering in which language; the
- * conversation itself arrives with the service client.
+ * The support assistant's controller: it keeps the conversation, sends one assistant request at
+ * a time (dropping, not queueing, the others), turns each response into conversation items and
+ * answers the cards' callbacks and the header's actions.
  */
 export class CSHomeBloc extends BlocBase {
-  /** Read while constructed, so the default name follows the locale shown at that moment. */
-  readonly botName = StringManager.localization.default_bot_name;
+  private readonly _apiClient: ApiClient;
+  botHeaders: BotHeaders;
+  additionalInfo: JsonObject = {};
+  readonly chatList: CSAutomationChatItem[] = [];
+  private readonly _queryPayload: JsonObject;
+  private readonly _transactionCategoryId: bigint;
+  private readonly _gameId: bigint;
+  private readonly _pageSource: string;
+  private _localeCode: string;
+  private _freshChatInfo: string | undefined;
+  analyticsParams: AnalyticsEventParam[] = [];
+  isApiCallInProgress = false;
 
   constructor(
-    readonly languageCode: string,
-    readonly queryPayload: JsonObject,
+    languageCode: string,
+    queryPayload: JsonObject,
+    apiClient?: ApiClient,
   ) {
     super();
+    this._queryPayload = queryPayload;
+    this._localeCode = languageCode;
+    ({
+      transactionCategoryId: this._transactionCategoryId,
+      gameId: this._gameId,
+      pageSource: this._pageSource,
+    } = readQueryPayload(queryPayload));
+    this.botHeaders = defaultBotHeaders();
+    this._apiClient = apiClient ?? ApiClient.shared();
+    CSAutomationCommunication.listenCSAutomationChannel((code) => this._updateLanguage(code));
+  }
+
+  get localeCode(): string {
+    return this._localeCode;
   }
 
   override init(): void {
     super.init();
-    this.uiSubject.next(
-      new UiStateContent<CSHomeContent>({ languageCode: this.languageCode, botName: this.botName }),
+    this.analyticsParams = [
+      new AnalyticsEventParam("transaction_category", this._transactionCategoryId.toString()),
+      new AnalyticsEventParam("game_id", this._gameId.toString()),
+      new AnalyticsEventParam("page_source", this._pageSource),
+    ];
+    this._fetchChat(BotRequests.initiate(this._queryPayload, this._userName()));
+  }
+
+  backClicked(): void {
+    this._fireAnalyticEvent("CS_Support_backbutton_clicked");
+    NativeCommunication.closeKalder();
+  }
+
+  refreshChatScreen(): void {
+    this._fireAnalyticEvent("CS_Support_refreshbutton_selected");
+    this._makeRefreshApiCall();
+  }
+
+  languageClicked(): void {
+    this._fireAnalyticEvent(
+      "CS_Support_langchange_button_clicked",
+      "language_selected",
+      this._localeCode,
+    );
+    CSAutomationCommunication.openLanguageSelection(this._localeCode);
+  }
+
+  deeplinkClicked(link: string): void {
+    this._fireAnalyticEvent("CS_Support_deeplink_clicked", "deeplink", link);
+    NativeCommunication.invokeDeepLink(link);
+    this._makeRefreshApiCall();
+  }
+
+  videoClicked(): void {
+    this._fireAnalyticEvent("CS_Support_video_clicked");
+  }
+
+  private _updateLanguage(code: string): void {
+    if (!this.isActive) return;
+    this._fireAnalyticEvent("CS_Support_lang_continue_clicked", "language_selected", code);
+    this._localeCode = code;
+    this._makeRefreshApiCall();
+  }
+
+  private _makeRefreshApiCall(): void {
+    this._fetchChat(BotRequests.refresh(this._queryPayload, this.additionalInfo, this._userName()));
+  }
+
+  /** Every assistant request but the poker-hand pages; one at a time, the others dropped. */
+  private _fetchChat(request: BotRequestBody): void {
+    if (this.isApiCallInProgress) return;
+    if (this.chatList.length > 0) {
+      this.chatList.push(new LoadingBotMsgLottieItem());
+      this._publish();
+    } else {
+      this.uiSubject.next(new UiStateLoading("", ScreenTheme.LIGHT));
+    }
+    this.makeApiCall(
+      (signal) => {
+        this.isApiCallInProgress = true;
+        return this._apiClient.getBotResponse(request, this._localeCode, signal);
+      },
+      (failure) => this._onFailure(failure),
+      (response) => this._onResponse(response, request),
     );
   }
+
+  private _onResponse(response: BotResponse, request: BotRequestBody): void {
+    this.isApiCallInProgress = false;
+    this.additionalInfo = response.additionalInfo;
+    if (response.botHeaders) this.botHeaders = response.botHeaders;
+    if (response.freshChatInfo !== null) this._freshChatInfo = response.freshChatInfo;
+    this._removeTypingPlaceholder();
+    this._addItemsToChatList(response, request);
+  }
+
+  /**
+   * Appends the response's items, publishing after each. An item that cannot become a
+   * conversation item ends the response there: what came before stays, and the failure is
+   * reported without ending the conversation.
+   */
+  private _addItemsToChatList(response: BotResponse, request: BotRequestBody): void {
+    for (const item of this.chatList) {
+      if (item instanceof CSAutomationClickableChatItem) item.isEnabled = false;
+    }
+    const answers = this._answerHandlers(request);
+    try {
+      response.items.forEach((item, position) => {
+        const build = CHAT_ITEM_BUILDERS[getBotChatItemTypeEnum(item.type)];
+        this.chatList.push(
+          build(item, this._placement(_getQuilloIconVisibility(response, position)), answers),
+        );
+        this._publish();
+      });
+    } catch (error) {
+      crashReporter().recordError(error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+
+  private _onFailure(failure: unknown): void {
+    this.isApiCallInProgress = false;
+    this._removeTypingPlaceholder();
+    this._fireAnalyticEvent("CS_Support_api_failure", "error_code", String(errorCodeOf(failure)));
+    this.chatList.push(
+      new WhiteBoxItem(this._placement(true), this._screenTexts().default_bot_error_message, null),
+    );
+    this._publish();
+  }
+
+  private _answerHandlers(request: BotRequestBody): AnswerHandlers {
+    const answer = (event: string, extra?: (detail: SelectedItemDetail) => [string, string]) => {
+      return (detail: SelectedItemDetail, echo: string) => {
+        const [key, value] = extra?.(detail) ?? [];
+        this._fireAnalyticEvent(event, key, value);
+        this._widgetClick(detail, echo, request);
+      };
+    };
+    return {
+      bubble: answer("CS_Support_bubble_clicked", (detail) => [
+        "bubble_id",
+        payloadField(detail, "bubbleId"),
+      ]),
+      star: answer("CS_Support_rating_clicked", (detail) => [
+        "rating_selected",
+        payloadField(detail, "starCount"),
+      ]),
+      pokerHand: answer("CS_Support_poker_hand_selected"),
+      report: answer("CS_Support_Fraud_user_selected"),
+      chatWithAgent: answer("CS_Support_chat_with_agent_clicked"),
+      input: (item, detail, echo) => this._onInputSubmitted(item, detail, echo, request),
+      loadMorePokerHands: () => this._loadMorePokerHands(request),
+    };
+  }
+
+  private _onInputSubmitted(
+    item: EditBoxItem,
+    detail: SelectedItemDetail,
+    echo: string,
+    request: BotRequestBody,
+  ): void {
+    const flowId =
+      detail.subType === null ? "null" : String(BotChatItemSubTypeCode.code(detail.subType));
+    this._fireAnalyticEvent("CS_Support_widget_input_submitted", "flow_id", flowId);
+    if (getBotChatItemSubTypeEnum(item.subType) === "chatWithAgent") this._handOverToAgent(echo);
+    else this._widgetClick(detail, echo, request);
+  }
+
+  /** The submitted text goes to the live agent's chat, not to the service. */
+  private _handOverToAgent(query: string): void {
+    if (this._freshChatInfo === undefined) return;
+    this._freshChatInfo = `${this._freshChatInfo}\n${this._screenTexts().user_query}: ${query}`;
+    CSAutomationCommunication.openFreshChat(
+      new FreshChatDataModel(this._freshChatInfo, this._pageSource),
+    );
+  }
+
+  private _widgetClick(detail: SelectedItemDetail, echo: string, request: BotRequestBody): void {
+    this._addUserChatWidgetInChatList(echo);
+    this._fetchChat(BotRequests.answer(request, detail, this.additionalInfo, this._userName()));
+  }
+
+  private _addUserChatWidgetInChatList(echo: string): void {
+    this.chatList.push(new UserTextItem(this._now(), echo));
+    this._publish();
+  }
+
+  private _loadMorePokerHands(request: BotRequestBody): void {
+    const picker = this.chatList.at(-1);
+    if (!(picker instanceof PokerHandItem)) return;
+    this._fetchPokerHands(
+      BotRequests.nextPokerHandPage(request, this.additionalInfo, picker.pageNo, this._userName()),
+    );
+  }
+
+  /** A page of hands for the picker that is still the conversation's last item. */
+  private _fetchPokerHands(request: BotRequestBody): void {
+    this.makeApiCall(
+      (signal) => this._apiClient.getBotResponse(request, this._localeCode, signal),
+      () => this._publish(),
+      (response) => {
+        const picker = this.chatList.at(-1);
+        const first = response.items[0];
+        if (!(picker instanceof PokerHandItem) || first === undefined) return;
+        let page: PokerHandDescription;
+        try {
+          page = PokerHandDescription.fromJson(first.description);
+        } catch {
+          return;
+        }
+        picker.pageNo = page.pageNo;
+        picker.pokerHandsList.push(...page.pokerHandsList);
+        picker.isLoading = false;
+        this._publish();
+      },
+    );
+  }
+
+  _fireAnalyticEvent(name: string, extraParamKey?: string, extraParamValue?: string): void {
+    const parameters = [...this.analyticsParams];
+    if (extraParamKey !== undefined && extraParamValue !== undefined) {
+      parameters.push(new AnalyticsEventParam(extraParamKey, extraParamValue));
+    }
+    NativeCommunication.sendAnalyticsEvents(new AnalyticsEvent(name, parameters));
+  }
+
+  private _publish(): void {
+    this.uiSubject.next(
+      new UiStateContent(
+        new CustomResponseCSAutomation(this.botHeaders, this.chatList, this._localeCode),
+      ),
+    );
+  }
+
+  private _removeTypingPlaceholder(): void {
+    if (this.chatList.at(-1) instanceof LoadingBotMsgLottieItem) this.chatList.pop();
+  }
+
+  private _placement(isBotIconVisible: boolean): BotPlacement {
+    return { isBotIconVisible, time: this._now(), imageUrl: this.botHeaders.info.imageUrl };
+  }
+
+  private _now(): string {
+    return DateTimeManager.instance.getTime12Format(ServerTimeUtils.getServerTimeInMs());
+  }
+
+  private _userName(): string {
+    return BaseUserModel.getUser().name;
+  }
+
+  /** The catalogue of the screen's own position, for texts the controller writes itself. */
+  private _screenTexts(): AppLocalizations {
+    return this.parentContext?.localization?.appLocalizations ?? StringManager.localization;
+  }
+}
+
+/** The HTTP status of a failed request; -1 when no response came; -2 for any other failure. */
+function errorCodeOf(failure: unknown): number {
+  if (!(failure instanceof ServiceFailure)) return -2;
+  return failure.response?.statusCode ?? -1;
+}
+
+function payloadField(detail: SelectedItemDetail, key: string): string {
+  const payload = detail.payload?.toJson() as Record<string, unknown> | null | undefined;
+  return String(payload?.[key]);
 }

@@ -1,0 +1,454 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { BlocBase } from "../../common/BlocBase";
+import { setCrashReporter } from "../../common/crashReporting/activeCrashReporter";
+import { ConsoleCrashReporter } from "../../common/crashReporting/ConsoleCrashReporter";
+import { silenceDebugLog } from "../../common/debugLog";
+import { type JsonObject, parseJson, writeJson } from "../../common/json";
+import type { ScreenContext } from "../../common/ScreenContext";
+import { ScreenTheme } from "../../common/ScreenTheme";
+import { type UiState, UiStateContent, UiStateLoading } from "../../common/UiState";
+import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
+import { localeOf } from "../../l10n/Locale";
+import { StringManager } from "../../managers/StringManager";
+import { BaseUserModel } from "../../models/BaseUserModel";
+import { installHostBridge } from "../../nativeCommunication/hostBridgeInstance";
+import { ApiClient } from "../../network/ApiClient";
+import { NetworkData } from "../../network/NetworkData";
+import { FakeHost } from "../../testing/fakeHost";
+import { type ScriptedReply, ScriptedService } from "../../testing/scriptedService";
+import {
+  BubblePayload,
+  InputPayload,
+  PokerHandPayload,
+  SelectedItemDetail,
+} from "../models/BotRequestBody";
+import { BubbleListItem, EditBoxItem, PokerHandItem, StarItem } from "../models/items/answerItems";
+import {
+  type CSAutomationChatItem,
+  CSAutomationClickableChatItem,
+} from "../models/items/CSAutomationChatItem";
+import type { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
+import {
+  LoadingBotMsgLottieItem,
+  type UserTextItem,
+  type WhiteBoxItem,
+} from "../models/items/replyItems";
+import { BOT_PATH, botReply, item } from "./assistantFixtures";
+import { CSHomeBloc } from "./CSHomeBloc";
+
+const ENGLISH = new AppLocalizationsEn();
+const CONTEXT: ScreenContext = {
+  localization: { locale: localeOf("en"), appLocalizations: ENGLISH, controlTexts: undefined },
+  blocs: [],
+};
+const PAYLOAD = '{"gameId":12,"transactionCategoryId":3,"pageSource":"wallet"}';
+const COMMON =
+  '{"key":"transaction_category","value":"3"},{"key":"game_id","value":"12"},{"key":"page_source","value":"wallet"}';
+
+describe("the assistant's controller", () => {
+  // A fresh service per test, so that no request of an earlier test can take a later one's reply.
+  let service: ScriptedService;
+  let host: FakeHost;
+  let origin: string;
+  let states: UiState[];
+  let reporter: ConsoleCrashReporter;
+  let openBlocs: CSHomeBloc[];
+
+  beforeAll(async () => {
+    silenceDebugLog();
+    installHostBridge(window, []);
+    host = new FakeHost(window as never);
+    host.attachTo(window);
+    StringManager.init(CONTEXT);
+    BaseUserModel.setUser({ user_id: "7", name: "Asha", profile_url: "" });
+  });
+  beforeEach(async () => {
+    service = new ScriptedService();
+    origin = await service.start();
+    host.calls.length = 0;
+    states = [];
+    openBlocs = [];
+    reporter = new ConsoleCrashReporter();
+    setCrashReporter(reporter);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const init = BlocBase.prototype.init;
+    vi.spyOn(BlocBase.prototype, "init").mockImplementation(function (this: BlocBase) {
+      init.call(this);
+      this.uiSubject.subscribe((state) => states.push(state));
+    });
+  });
+  afterEach(async () => {
+    for (const bloc of openBlocs) bloc.dispose();
+    vi.restoreAllMocks();
+    await service.close();
+  });
+
+  /** Opens the assistant with the service answering in turn with `replies`. */
+  function open(replies: ScriptedReply[], payload = PAYLOAD, timeOut = 2000): CSHomeBloc {
+    service.on("POST", BOT_PATH, ...replies);
+    NetworkData.setNetworkData({}, false, timeOut);
+    const client = new ApiClient(
+      ApiClient.settingsFrom(NetworkData.instance, { production: origin, staging: origin }),
+    );
+    const bloc = new CSHomeBloc("en", parseJson(payload) as JsonObject, client);
+    bloc.parentContext = CONTEXT;
+    bloc.init();
+    openBlocs.push(bloc);
+    return bloc;
+  }
+
+  const bodies = () => service.requests.map((request) => JSON.parse(request.body));
+  const events = () => host.callsOf("sendAnalyticsEvent").map((call) => call.argument);
+  const kinds = (bloc: CSHomeBloc) => bloc.chatList.map((entry) => entry.getItem());
+  const contents = () =>
+    states.filter(
+      (state): state is UiStateContent<CustomResponseCSAutomation> =>
+        state instanceof UiStateContent,
+    );
+  const settled = (bloc: CSHomeBloc) =>
+    vi.waitFor(() => expect(bloc.isApiCallInProgress).toBe(false));
+  const lastOf = <T extends CSAutomationChatItem>(
+    bloc: CSHomeBloc,
+    type: abstract new (...args: never[]) => T,
+  ) => {
+    const found = bloc.chatList.findLast((entry): entry is T => entry instanceof type);
+    if (!found) throw new Error(`no ${type.name} in the conversation`);
+    return found;
+  };
+
+  it("opens dark, then light, then publishes one state per item of the first response", async () => {
+    const bloc = open([botReply([item.text("a"), item.text("b"), item.star()])]);
+    await vi.waitFor(() => expect(contents()).toHaveLength(3));
+
+    expect(states.slice(0, 2)).toEqual([
+      new UiStateLoading("", ScreenTheme.DARK),
+      new UiStateLoading("", ScreenTheme.LIGHT),
+    ]);
+    expect(contents().map((state) => state.content.chatList)).toEqual([
+      bloc.chatList,
+      bloc.chatList,
+      bloc.chatList,
+    ]);
+    expect(states).toHaveLength(5);
+    expect(bodies()[0]).toEqual({
+      queryPayload: { gameId: 12, transactionCategoryId: 3, pageSource: "wallet" },
+      botActionType: 1,
+      selectedItemDetail: null,
+      additionalInfo: null,
+      userName: "Asha",
+      pageNo: 0,
+    });
+  });
+
+  it("publishes nothing for an empty first response, and only drops the placeholder for a later one", async () => {
+    const bloc = open([botReply([]), botReply([item.text("hello")]), botReply([])]);
+    await settled(bloc);
+    expect(states).toHaveLength(2);
+
+    bloc.refreshChatScreen();
+    await vi.waitFor(() => expect(kinds(bloc)).toEqual(["botTextItem"]));
+    bloc.refreshChatScreen();
+    expect(kinds(bloc)).toEqual(["botTextItem", "loadingBotMsgLottieItem"]);
+    const published = states.length;
+    await settled(bloc);
+    expect(kinds(bloc)).toEqual(["botTextItem"]);
+    expect(states).toHaveLength(published);
+  });
+
+  it.each([
+    [PAYLOAD, COMMON],
+    [
+      "{}",
+      '{"key":"transaction_category","value":"0"},{"key":"game_id","value":"0"},{"key":"page_source","value":""}',
+    ],
+    [
+      '{"gameId":12,"transactionCategoryId":3}',
+      '{"key":"transaction_category","value":"3"},{"key":"game_id","value":"12"},{"key":"page_source","value":""}',
+    ],
+  ])("sends the refresh event for the payload %s", async (payload, common) => {
+    const bloc = open([botReply([])], payload);
+    await settled(bloc);
+    bloc.refreshChatScreen();
+    expect(events()).toEqual([
+      `{"eventName":"CS_Support_refreshbutton_selected","parameters":[${common}]}`,
+    ]);
+    await settled(bloc);
+  });
+
+  it("fails construction on a payload field of another type", () => {
+    expect(() => new CSHomeBloc("en", parseJson('{"gameId":"12"}') as JsonObject)).toThrow(
+      '"gameId" must be an integer',
+    );
+  });
+
+  it("answers bubble 4: event, echo, placeholder, then the request", async () => {
+    const bloc = open([
+      botReply([item.text("Pick one"), item.bubbles(4, 5)]),
+      botReply([item.text("Thanks")], "", 2),
+    ]);
+    await settled(bloc);
+    const bubbles = lastOf(bloc, BubbleListItem);
+    bubbles.onItemClick(new SelectedItemDetail("bubble", null, new BubblePayload(4n)), "B4");
+
+    expect(events()).toEqual([
+      `{"eventName":"CS_Support_bubble_clicked","parameters":[${COMMON},{"key":"bubble_id","value":"4"}]}`,
+    ]);
+    expect(kinds(bloc).slice(-2)).toEqual(["userTextItem", "loadingBotMsgLottieItem"]);
+    expect((bloc.chatList.at(-2) as UserTextItem).message).toBe("B4");
+    await settled(bloc);
+    expect(service.requests[1]?.body).toBe(
+      `{"queryPayload":${PAYLOAD},"botActionType":2,"selectedItemDetail":{"type":1,"subType":null,"payload":{"bubbleId":4}},"additionalInfo":{"turn":1},"userName":"Asha","pageNo":0}`,
+    );
+    expect(kinds(bloc)).toEqual(["botTextItem", "bubbleListItem", "userTextItem", "botTextItem"]);
+  });
+
+  it.each([
+    ["text, text, bubble", [item.text("a"), item.text("b"), item.bubbles(1)], [false, true, false]],
+    ["text, star", [item.text("a"), item.star()], [false, true]],
+    ["bubble, bubble", [item.bubbles(1), item.bubbles(2)], [false, false]],
+  ])("places the avatar for %s", async (_name, items, icons) => {
+    const bloc = open([botReply(items)]);
+    await settled(bloc);
+    expect(bloc.chatList.map((entry) => entry.isBotIconVisible)).toEqual(icons);
+    expect(bloc.chatList.map((entry) => entry.imageUrl)).toEqual(
+      items.map((text) => (text.includes('"type":1,') ? "" : bloc.botHeaders.info.imageUrl)),
+    );
+  });
+
+  it("disables every answerable item of earlier responses when a response arrives", async () => {
+    const earlier = [
+      item.star(),
+      item.input(1),
+      item.hands(-1, "H1"),
+      item.players(),
+      item.agent(),
+      item.bubbles(1),
+    ];
+    const bloc = open([botReply(earlier), botReply([item.star()])]);
+    await settled(bloc);
+    const clickable = bloc.chatList.filter(
+      (entry) => entry instanceof CSAutomationClickableChatItem,
+    );
+    expect(clickable.map((entry) => entry.isEnabled)).toEqual(Array(6).fill(true));
+
+    bloc.refreshChatScreen();
+    await settled(bloc);
+    expect(clickable.map((entry) => entry.isEnabled)).toEqual(Array(6).fill(false));
+    expect(lastOf(bloc, StarItem).isEnabled).toBe(true);
+  });
+
+  it.each([
+    ["503", { status: 503, headers: { "content-type": "text/html" }, body: "<p>busy</p>" }, 2000],
+    ["-1", { holdHeadersMs: 600, body: "{}" }, 150],
+    [
+      "-2",
+      { headers: { "content-type": "application/json" }, body: '{"additionalInfo":{}}' },
+      2000,
+    ],
+  ])(
+    "ends a failed request (code %s) with the error text beside the avatar",
+    async (code, reply, timeOut) => {
+      const bloc = open([botReply([item.star()]), reply as ScriptedReply], PAYLOAD, timeOut);
+      await settled(bloc);
+      const star = lastOf(bloc, StarItem);
+      bloc.refreshChatScreen();
+      await settled(bloc);
+
+      expect(events().at(-1)).toBe(
+        `{"eventName":"CS_Support_api_failure","parameters":[${COMMON},{"key":"error_code","value":"${code}"}]}`,
+      );
+      const error = bloc.chatList.at(-1) as WhiteBoxItem;
+      expect(kinds(bloc)).toEqual(["starItem", "botTextItem"]);
+      expect(error).toMatchObject({
+        message: ENGLISH.default_bot_error_message,
+        isBotIconVisible: true,
+        linkData: null,
+      });
+      expect(error.imageUrl).toBe(bloc.botHeaders.info.imageUrl);
+      expect(star.isEnabled).toBe(true);
+    },
+  );
+
+  it("hands an input of sub-type 3 over to a live agent, line by line, without echo or request", async () => {
+    const bloc = open([
+      botReply([item.input(3)], ',"freshChatInfo":"Order 77"'),
+      botReply([item.input(3)]),
+    ]);
+    await settled(bloc);
+    const submit = (box: EditBoxItem, text: string) =>
+      box.onItemClick(
+        new SelectedItemDetail("input", "chatWithAgent", new InputPayload(text)),
+        text,
+      );
+
+    submit(lastOf(bloc, EditBoxItem), "late payout");
+    bloc.refreshChatScreen();
+    await settled(bloc);
+    submit(lastOf(bloc, EditBoxItem), "still late");
+
+    expect(host.callsOf("openFreshChat").map((call) => call.argument)).toEqual([
+      '{"message":"Order 77\\nUser Query: late payout","category":"wallet"}',
+      '{"message":"Order 77\\nUser Query: late payout\\nUser Query: still late","category":"wallet"}',
+    ]);
+    expect(events().filter((event) => String(event).includes("widget_input"))).toEqual(
+      Array(2).fill(
+        `{"eventName":"CS_Support_widget_input_submitted","parameters":[${COMMON},{"key":"flow_id","value":"3"}]}`,
+      ),
+    );
+    expect(kinds(bloc)).toEqual(["editBoxItem", "editBoxItem"]);
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it("opens no live-agent chat while no response has carried freshChatInfo", async () => {
+    const bloc = open([botReply([item.input(3)])]);
+    await settled(bloc);
+    const box = lastOf(bloc, EditBoxItem);
+    box.onItemClick(
+      new SelectedItemDetail("input", "chatWithAgent", new InputPayload("help me")),
+      "help me",
+    );
+    expect(host.callsOf("openFreshChat")).toEqual([]);
+    expect(box.isEnabled).toBe(false);
+  });
+
+  it("sends one request for two quick answers, leaving the placeholder between the echoes", async () => {
+    const bloc = open([
+      botReply([item.bubbles(1), item.star()]),
+      botReply([item.text("ok")], "", 2),
+    ]);
+    await settled(bloc);
+    lastOf(bloc, BubbleListItem).onItemClick(
+      new SelectedItemDetail("bubble", null, new BubblePayload(1n)),
+      "B1",
+    );
+    lastOf(bloc, StarItem).onItemClick(
+      new SelectedItemDetail("starFeedback", null, null),
+      "4 Star",
+    );
+    await settled(bloc);
+
+    expect(service.requests).toHaveLength(2);
+    expect(kinds(bloc)).toEqual([
+      "bubbleListItem",
+      "starItem",
+      "userTextItem",
+      "loadingBotMsgLottieItem",
+      "userTextItem",
+      "botTextItem",
+    ]);
+  });
+
+  it("opens a deep link through the host, then appends a refresh", async () => {
+    const bloc = open([
+      botReply([item.text("See here")]),
+      botReply([item.text("Refreshed")], "", 2),
+    ]);
+    await settled(bloc);
+    bloc.deeplinkClicked("orvik://wallet");
+    await settled(bloc);
+
+    expect(events()).toEqual([
+      `{"eventName":"CS_Support_deeplink_clicked","parameters":[${COMMON},{"key":"deeplink","value":"orvik://wallet"}]}`,
+    ]);
+    expect(host.callsOf("handleDeeplink").map((call) => call.argument)).toEqual(["orvik://wallet"]);
+    expect(bodies()[1]).toMatchObject({
+      botActionType: 3,
+      selectedItemDetail: null,
+      additionalInfo: { turn: 1 },
+    });
+    expect(kinds(bloc)).toEqual(["botTextItem", "botTextItem"]);
+  });
+
+  it("takes a language change from the host: event, then a refresh in the new language", async () => {
+    const bloc = open([botReply([item.text("Hi")]), botReply([item.text("नमस्ते")], "", 2)]);
+    await settled(bloc);
+    const reply = await host.call("com.orvik.vell.csAutomationChannel", "changeLanguage", "hi");
+    await settled(bloc);
+
+    expect(String((reply as { value: unknown }).value)).toBe("0");
+    expect(events()).toEqual([
+      `{"eventName":"CS_Support_lang_continue_clicked","parameters":[${COMMON},{"key":"language_selected","value":"hi"}]}`,
+    ]);
+    expect(service.requests.map((request) => request.headers.languageid)).toEqual(["en", "hi"]);
+    expect(contents().at(-1)?.content.locale).toBe("hi");
+  });
+
+  describe("poker-hand paging", () => {
+    const nextPage = (picker: PokerHandItem) => {
+      picker.isLoading = true;
+      picker.onLoadMore();
+    };
+
+    it("appends the next page's hands, stores its page number and clears the loading mark", async () => {
+      const bloc = open([
+        botReply([item.hands(2, "H1", "H2")]),
+        botReply([item.hands(-1, "H3")], "", 9),
+      ]);
+      await settled(bloc);
+      const picker = lastOf(bloc, PokerHandItem);
+      nextPage(picker);
+      await vi.waitFor(() => expect(picker.isLoading).toBe(false));
+
+      expect(picker.pokerHandsList.map((hand) => hand.handNumber)).toEqual(["H1", "H2", "H3"]);
+      expect(picker.pageNo).toBe(-1n);
+      expect(bodies()[1]).toMatchObject({
+        selectedItemDetail: { type: 4, subType: null, payload: null },
+        pageNo: 2,
+      });
+      expect(writeJson(bloc.additionalInfo)).toBe('{"turn":1}');
+      expect(picker.isEnabled).toBe(true);
+    });
+
+    it("keeps the loading mark when the page fails", async () => {
+      const bloc = open([botReply([item.hands(2, "H1")]), { status: 500, body: "" }]);
+      await settled(bloc);
+      const picker = lastOf(bloc, PokerHandItem);
+      const published = states.length;
+      nextPage(picker);
+      await vi.waitFor(() => expect(states.length).toBe(published + 1));
+      expect(picker).toMatchObject({ isLoading: true, pageNo: 2n });
+      expect(picker.pokerHandsList).toHaveLength(1);
+    });
+
+    it("drops a page that arrives after the picker stopped being the last item", async () => {
+      const slowPage = { ...botReply([item.hands(3, "H9")]), holdHeadersMs: 300 };
+      const bloc = open([botReply([item.hands(2, "H1")]), slowPage, botReply([item.text("ok")])]);
+      await settled(bloc);
+      const picker = lastOf(bloc, PokerHandItem);
+      nextPage(picker);
+      picker.onItemClick(
+        new SelectedItemDetail("pokerHand", null, new PokerHandPayload("H1")),
+        "Selected Hand Number : H1",
+      );
+      await vi.waitFor(() => expect(service.requests).toHaveLength(3));
+      await new Promise((resolve) => setTimeout(resolve, 400));
+
+      expect(picker.pokerHandsList.map((hand) => hand.handNumber)).toEqual(["H1"]);
+      expect(picker.isLoading).toBe(true);
+    });
+  });
+
+  it("keeps the items before one that cannot be built, reports it, and stays usable", async () => {
+    const bloc = open([
+      botReply([item.text("first"), item.unknown(), item.text("lost")]),
+      botReply([item.text("again")], "", 2),
+    ]);
+    await settled(bloc);
+    expect(kinds(bloc)).toEqual(["botTextItem"]);
+    expect(String(reporter.reports[0]?.error)).toBe("Error: invalid BotChatItemType code: 10");
+
+    bloc.refreshChatScreen();
+    await settled(bloc);
+    expect(kinds(bloc)).toEqual(["botTextItem", "botTextItem"]);
+  });
+
+  it("drops a response that arrives after disposal", async () => {
+    const bloc = open([{ ...botReply([item.text("late")]), holdHeadersMs: 200 }]);
+    bloc.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(bloc.chatList).toEqual([]);
+    expect(states).toHaveLength(2);
+    expect(states.some((state) => state instanceof UiStateContent)).toBe(false);
+  });
+});
