@@ -68,7 +68,7 @@ describe("start-up in Chromium", () => {
     await expect
       .poll(() => errors.some((text) => text.startsWith("[non-fatal renderError]")))
       .toBe(true);
-    expect(await page.locator(".safe-area-body").innerHTML()).toBe("");
+    expect(await page.locator(".safe-area-body .page-stack__page").innerHTML()).toBe("");
 
     await page.evaluate(
       (data) => {

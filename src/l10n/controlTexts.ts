@@ -6,6 +6,9 @@ export interface ControlTexts {
   readonly closeButtonTooltip: string;
   readonly okButtonLabel: string;
   readonly cancelButtonLabel: string;
+  readonly refreshButtonTooltip: string;
+  readonly languageButtonTooltip: string;
+  readonly typingIndicatorLabel: string;
 }
 
 export const ENGLISH_CONTROL_TEXTS: ControlTexts = Object.freeze({
@@ -13,6 +16,9 @@ export const ENGLISH_CONTROL_TEXTS: ControlTexts = Object.freeze({
   closeButtonTooltip: "Close",
   okButtonLabel: "OK",
   cancelButtonLabel: "Cancel",
+  refreshButtonTooltip: "Refresh",
+  languageButtonTooltip: "Change language",
+  typingIndicatorLabel: "Typing",
 });
 
 /** The toolkit's own source for a kind of control text: English, for any locale. */

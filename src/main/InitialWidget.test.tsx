@@ -141,7 +141,7 @@ describe("the root screen", () => {
 
       expect(reporter.reports).toHaveLength(1);
       expect(reporter.reports[0]?.kind).toBe("renderError");
-      expect(container.querySelector(".safe-area-body")).toBeEmptyDOMElement();
+      expect(container.querySelector(".safe-area-body .page-stack__page")).toBeEmptyDOMElement();
 
       await sendInitialData(initialData("disputeHistory"));
       expect(screen.getByRole("heading")).toHaveTextContent("DISPUTE HISTORY");

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { PageStackHost } from "../common/pageStack/PageStack";
 import { ScreenTheme } from "../common/ScreenTheme";
 import { SUPPORTED_LOCALES } from "../l10n/L10n";
 import { LocalizationScope } from "../l10n/LocalizationScope";
@@ -8,6 +9,7 @@ import { Loading } from "../view/Loading";
 import { HomeRoute } from "./HomeRoute";
 import { applyInitialData, initialRootState, type RootState } from "./initialData";
 import { _getUiBasedOnRoute } from "./routes";
+import { useVisualViewport } from "./useVisualViewport";
 import "./app.css";
 import "./fonts.css";
 
@@ -26,6 +28,7 @@ export function InitialWidget() {
       rebuild((count) => count + 1);
     }),
   );
+  useVisualViewport();
   const root = state.current;
   const shown = resolveLocale(root.locale, SUPPORTED_LOCALES);
   useLayoutEffect(() => {
@@ -39,7 +42,9 @@ export function InitialWidget() {
     >
       <div class="top-bar" />
       <div class="safe-area-body">
-        <HomeRoute key={root.routeKey} builder={() => _getUiBasedOnRoute(root)} />
+        <PageStackHost>
+          <HomeRoute key={root.routeKey} builder={() => _getUiBasedOnRoute(root)} />
+        </PageStackHost>
       </div>
     </LocalizationScope>
   );

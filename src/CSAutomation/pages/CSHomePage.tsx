@@ -1,44 +1,99 @@
+import { useEffect, useRef, useState } from "preact/hooks";
 import { BlocProvider } from "../../common/BlocProvider";
 import { useScreenContext } from "../../common/ScreenContext";
-import { Utils } from "../../common/Utils";
 import { useStream } from "../../common/useUiState";
-import type { CSAutomationChatItem } from "../models/items/CSAutomationChatItem";
+import { Utils } from "../../common/Utils";
+import { localeOf } from "../../l10n/Locale";
+import { LocalizationScope } from "../../l10n/LocalizationScope";
+import { useAppLocalizations } from "../../l10n/useAppLocalizations";
+import { AssetManager, Assets } from "../../managers/AssetManager";
+import { animateScrollToEnd, easeOut } from "../../widgets/scrollAnimation";
 import type { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
+import { TopHeader } from "../widgets/TopHeader";
+import { ConversationList } from "./ConversationList";
 import { CSHomeBloc } from "./CSHomeBloc";
+import { useNewMessageAnnouncement } from "./newMessageAnnouncement";
+import "./CSHomePage.css";
 
-/** The plain words of an item, until every kind has its own card. */
-function plainText(item: CSAutomationChatItem): string {
-  const fields = item as unknown as Record<string, unknown>;
-  const text = fields.message ?? fields.title;
-  return typeof text === "string" ? text : "";
+export const SCROLL_TO_END_MS = 1000;
+
+/** Footer in the locale the module started with, whatever the conversation's language. */
+function PoweredByFooter() {
+  const texts = useAppLocalizations();
+  return (
+    <footer class="cs-home__footer">
+      <img src={AssetManager.getLocalAsset(Assets.powered)} alt="" />
+      <span>{texts?.powered_by_orvik ?? ""}</span>
+    </footer>
+  );
 }
 
-/** The assistant screen: its header line and the conversation as plain text for now. */
-export function CSHomePage() {
-  const bloc = BlocProvider.of(useScreenContext(), CSHomeBloc);
-  if (!bloc) throw new Error("CSHomePage needs a CSHomeBloc above it");
-  const state = useStream(bloc.uiSubject);
+interface ContentProps {
+  bloc: CSHomeBloc;
+  content: CustomResponseCSAutomation;
+  listRef: { current: HTMLDivElement | null };
+}
+
+function CSHomeContent({ bloc, content, listRef }: ContentProps) {
+  const announcement = useNewMessageAnnouncement(content.chatList);
   return (
-    <section class="route-placeholder" aria-label="Support assistant" data-screen="csAutomation">
-      {Utils.getUi<CustomResponseCSAutomation>(
-        state,
-        (content) => (
-          <>
-            <h1>{content.botHeaders.info.name}</h1>
-            <div role="log" lang={content.locale}>
-              <ol>
-                {content.chatList.map((item, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the conversation only ever grows
-                  <li key={index} data-kind={item.getItem()}>
-                    {plainText(item)}
-                  </li>
-                ))}
-              </ol>
-            </div>
-          </>
-        ),
-        { onError: () => bloc.refreshChatScreen() },
-      )}
+    <div class="cs-home" style={{ backgroundImage: `url("${AssetManager.getLocalAsset(Assets.csBg)}")` }}>
+      <TopHeader
+        botHeaders={content.botHeaders}
+        onBackClick={() => bloc.backClicked()}
+        onRefreshClick={() => bloc.refreshChatScreen()}
+        onLanguageClick={() => bloc.languageClicked()}
+      />
+      <LocalizationScope requested={localeOf(content.locale)}>
+        <ConversationList
+          items={content.chatList}
+          botName={content.botHeaders.info.name}
+          scrollRef={listRef}
+          scrollElement={() => listRef.current}
+          onLinkClick={(link) => bloc.deeplinkClicked(link)}
+          onVideoClick={() => bloc.videoClicked()}
+        />
+      </LocalizationScope>
+      <PoweredByFooter />
+      <div class="visually-hidden" aria-live="polite">
+        {announcement}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The support assistant. Every content state after the first glides the conversation to its
+ * end once the frame is laid out; the first one shows the conversation from its top.
+ */
+export function CSHomePage() {
+  const context = useScreenContext();
+  const [bloc] = useState(() => {
+    const found = BlocProvider.of(context, CSHomeBloc);
+    if (!found) throw new Error("CSHomePage needs a CSHomeBloc above it");
+    return found;
+  });
+  const state = useStream(bloc.uiSubject);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const glide = useRef<() => void>(() => {});
+  const scrollPending = listRef.current !== null && listRef.current.isConnected;
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (!scrollPending || !list) return;
+    const frame = requestAnimationFrame(() => {
+      glide.current();
+      glide.current = animateScrollToEnd(list, SCROLL_TO_END_MS, easeOut);
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+  useEffect(() => () => glide.current(), []);
+
+  return (
+    <section class="cs-home-page" aria-label={bloc.botHeaders.info.name}>
+      {Utils.getUi<CustomResponseCSAutomation>(state, (content) => (
+        <CSHomeContent bloc={bloc} content={content} listRef={listRef} />
+      ))}
     </section>
   );
 }

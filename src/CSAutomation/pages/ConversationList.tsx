@@ -1,0 +1,60 @@
+import type { Ref } from "preact";
+import { useScreenContext } from "../../common/ScreenContext";
+import { useVirtualizer } from "../../widgets/useVirtualizer";
+import type { CSAutomationChatItem } from "../models/items/CSAutomationChatItem";
+import { ChatItemCard, type CardActions } from "../widgets/ChatItemCard";
+
+/** The empty space under the last card, so the newest card clears the footer. */
+export const END_MARGIN = 80;
+const ESTIMATED_CARD_HEIGHT = 110;
+
+interface ConversationListProps extends CardActions {
+  items: readonly CSAutomationChatItem[];
+  botName: string;
+  scrollRef: Ref<HTMLDivElement>;
+  scrollElement: () => HTMLDivElement | null;
+}
+
+/**
+ * The conversation, windowed: only the cards in and near view are mounted, so a long
+ * conversation costs no more to update than a short one.
+ */
+export function ConversationList({ items, botName, scrollRef, scrollElement, ...actions }: ConversationListProps) {
+  const { localization } = useScreenContext();
+  const virtualizer = useVirtualizer<HTMLDivElement>({
+    count: items.length,
+    getScrollElement: scrollElement,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    paddingEnd: END_MARGIN,
+    overscan: 4,
+  });
+  return (
+    <div
+      ref={scrollRef}
+      class="conversation"
+      role="log"
+      aria-live="off"
+      aria-label={botName}
+      lang={localization?.locale.languageCode}
+    >
+      <div class="conversation__rows" style={{ height: `${virtualizer.getTotalSize()}px` }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          return (
+            item && (
+              <div
+                key={row.key}
+                class="conversation__row"
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                <ChatItemCard item={item} botName={botName} {...actions} />
+              </div>
+            )
+          );
+        })}
+      </div>
+    </div>
+  );
+}

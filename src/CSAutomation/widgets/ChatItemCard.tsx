@@ -1,0 +1,69 @@
+import type { ComponentChild } from "preact";
+import { useScreenContext } from "../../common/ScreenContext";
+import { StringManager } from "../../managers/StringManager";
+import {
+  BubbleListItem,
+  ChatWithAgentItem,
+  EditBoxItem,
+  PokerHandItem,
+  ReportUserItem,
+  StarItem,
+} from "../models/items/answerItems";
+import type { CSAutomationChatItem } from "../models/items/CSAutomationChatItem";
+import { ListItem, LoadingBotMsgLottieItem, UserTextItem, VideoItem, WhiteBoxItem } from "../models/items/replyItems";
+import { BubblesList } from "./BubblesList";
+import { ChatWithAgentWidget } from "./ChatWithAgentWidget";
+import { EditBoxWidget } from "./EditBoxWidget";
+import { ListWidget } from "./ListWidget";
+import { LoaderWidget } from "./LoaderWidget";
+import { PokerHandWidget } from "./PokerHandWidget";
+import { ReportUserWidget } from "./ReportUserWidget";
+import { StarWidget } from "./StarWidget";
+import { UserChatBoxWidget } from "./UserChatBoxWidget";
+import { VideoWithTextWidget } from "./VideoWithTextWidget";
+import { WhiteBoxWidget } from "./WhiteBoxWidget";
+import { WrapperWidget } from "./WrapperWidget";
+
+export interface CardActions {
+  onLinkClick: (deeplink: string) => void;
+  onVideoClick: () => void;
+}
+
+function cardFor(item: CSAutomationChatItem, actions: CardActions): ComponentChild {
+  if (item instanceof WhiteBoxItem) return <WhiteBoxWidget item={item} onLinkClick={actions.onLinkClick} />;
+  if (item instanceof BubbleListItem) return <BubblesList item={item} />;
+  if (item instanceof StarItem) return <StarWidget item={item} />;
+  if (item instanceof EditBoxItem) return <EditBoxWidget item={item} />;
+  if (item instanceof LoadingBotMsgLottieItem) return <LoaderWidget />;
+  if (item instanceof ReportUserItem) return <ReportUserWidget item={item} />;
+  if (item instanceof PokerHandItem) return <PokerHandWidget item={item} />;
+  if (item instanceof VideoItem) return <VideoWithTextWidget item={item} onVideoClick={actions.onVideoClick} />;
+  if (item instanceof ChatWithAgentItem) return <ChatWithAgentWidget item={item} />;
+  if (item instanceof ListItem) return <ListWidget item={item} />;
+  return null;
+}
+
+interface ChatItemCardProps extends CardActions {
+  item: CSAutomationChatItem;
+  botName: string;
+}
+
+/**
+ * One conversation item's card. The catalogue of the card's own position (the conversation's
+ * locale) becomes the current one first, so the card and what it opens speak that language.
+ */
+export function ChatItemCard({ item, botName, ...actions }: ChatItemCardProps) {
+  StringManager.init(useScreenContext());
+  if (item instanceof UserTextItem) return <UserChatBoxWidget item={item} />;
+  return (
+    <WrapperWidget
+      isBotIconVisible={item.isBotIconVisible}
+      imageUrl={item.imageUrl}
+      isBackgroundVisible={item.isBackgroundVisible}
+      time={item.time}
+      botName={botName}
+    >
+      {cardFor(item, actions)}
+    </WrapperWidget>
+  );
+}

@@ -1,0 +1,49 @@
+import { useControlTexts } from "../../l10n/useControlTexts";
+import { AssetManager, Assets } from "../../managers/AssetManager";
+import { CircularImageWidget } from "../../widgets/CircularImageWidget";
+import type { BotHeaders } from "../models/BotResponse";
+import "./TopHeader.css";
+
+interface TopHeaderProps {
+  botHeaders: BotHeaders;
+  onRefreshClick: () => void;
+  onLanguageClick: () => void;
+  onBackClick: () => void;
+}
+
+function IconButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" class="top-header__icon" aria-label={label} onClick={onClick}>
+      <img src={icon} alt="" />
+    </button>
+  );
+}
+
+/** The assistant's header: back, who answers (always shown online), refresh and language. */
+export function TopHeader({ botHeaders, onRefreshClick, onLanguageClick, onBackClick }: TopHeaderProps) {
+  const texts = useControlTexts();
+  const { info, isRefreshEnabled, isLanguageEnabled } = botHeaders;
+  return (
+    <header class="top-header">
+      <div class="top-header__start">
+        <IconButton icon={AssetManager.getLocalAsset(Assets.backArrow)} label={texts.backButtonTooltip} onClick={onBackClick} />
+        <span class="top-header__avatar">
+          <CircularImageWidget imageUrl={info.imageUrl} useAsset={false} diameter={40} alt="" />
+          <span class="top-header__online" />
+        </span>
+        <span class="top-header__info">
+          <strong class="top-header__name">{info.name}</strong>
+          <span class="top-header__description">{info.description}</span>
+        </span>
+      </div>
+      <div class="top-header__end">
+        {isRefreshEnabled && (
+          <IconButton icon={AssetManager.getLocalAsset(Assets.refresh)} label={texts.refreshButtonTooltip} onClick={onRefreshClick} />
+        )}
+        {isLanguageEnabled && (
+          <IconButton icon={AssetManager.getLocalAsset(Assets.language)} label={texts.languageButtonTooltip} onClick={onLanguageClick} />
+        )}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ComponentChildren } from "preact";
+import { AssetManager, Assets } from "../../managers/AssetManager";
+import { CircularImageWidget } from "../../widgets/CircularImageWidget";
+import "./WrapperWidget.css";
+
+export const BOT_AVATAR_DIAMETER = 28;
+
+interface WrapperWidgetProps {
+  children: ComponentChildren;
+  isBotIconVisible: boolean;
+  imageUrl: string;
+  isBackgroundVisible: boolean;
+  time: string;
+  /** The assistant's name, for the avatar's alternative text. */
+  botName: string;
+}
+
+/**
+ * Frames an assistant card: the avatar (or its empty place, so every card lines up), the
+ * bubble's tip, and for boxed kinds the white box with the time under the card.
+ */
+export function WrapperWidget(props: WrapperWidgetProps) {
+  const { children, isBotIconVisible, imageUrl, isBackgroundVisible, time, botName } = props;
+  return (
+    <div class="wrapper-widget">
+      <span class="wrapper-widget__avatar">
+        {isBotIconVisible && (
+          <CircularImageWidget imageUrl={imageUrl} useAsset={false} diameter={BOT_AVATAR_DIAMETER} alt={botName} />
+        )}
+      </span>
+      <img
+        class={`wrapper-widget__tip${isBackgroundVisible ? "" : " wrapper-widget__tip--hidden"}`}
+        src={AssetManager.getLocalAsset(Assets.botChatBoxTip)}
+        alt=""
+      />
+      {isBackgroundVisible ? (
+        <div class="wrapper-widget__box">
+          {children}
+          <span class="wrapper-widget__time">{time}</span>
+        </div>
+      ) : (
+        <div class="wrapper-widget__bare">{children}</div>
+      )}
+    </div>
+  );
+}

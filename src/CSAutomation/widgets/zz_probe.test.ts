@@ -1,0 +1,22 @@
+import { it } from "vitest";
+it("probe", async () => {
+  const d = document.createElement("div");
+  d.style.backgroundColor = "rgb(42 174 90 / 100%)";
+  console.log("bg", JSON.stringify(d.style.backgroundColor), d.getAttribute("style"));
+  d.style.setProperty("-webkit-mask-image", 'url("assets/images/star.png")');
+  d.style.maskImage = 'url("assets/images/star.png")';
+  console.log("mask", d.getAttribute("style"));
+  d.style.width = "201.6px";
+  console.log("w", d.style.width);
+  console.log("vv", typeof window.visualViewport, window.visualViewport?.width, window.innerWidth);
+  const v = document.createElement("video");
+  console.log("media", typeof v.play, v.paused, typeof v.canPlayType, JSON.stringify(v.canPlayType("application/vnd.apple.mpegurl")), "playsInline" in v);
+  let pop = 0;
+  window.addEventListener("popstate", () => pop++);
+  window.history.pushState({ a: 1 }, "");
+  window.history.back();
+  await new Promise((r) => setTimeout(r, 50));
+  console.log("pop", pop);
+  const s = document.createElement("div");
+  console.log("scroll", s.scrollLeft, s.scrollWidth, s.clientWidth);
+});
