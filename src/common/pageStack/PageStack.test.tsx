@@ -24,7 +24,10 @@ function Opener() {
   );
 }
 
-const popState = () => act(() => window.dispatchEvent(new PopStateEvent("popstate")));
+const popState = () =>
+  act(() => {
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  });
 
 describe("the page stack", () => {
   it("opens a page over the root with a history entry, and the system back closes it", async () => {

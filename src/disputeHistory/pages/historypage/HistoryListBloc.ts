@@ -1,16 +1,83 @@
 import { BlocBase } from "../../../common/BlocBase";
-import { UiStateContent } from "../../../common/UiState";
-import { StringManager } from "../../../managers/StringManager";
+import { ScreenTheme } from "../../../common/ScreenTheme";
+import { ServiceFailure } from "../../../common/ServiceFailure";
+import { UiStateContent, UiStateError, UiStateLoading } from "../../../common/UiState";
+import { ApiClient } from "../../../network/ApiClient";
+import type { ChatListModel } from "../../model/ChatListModel";
+import type { HistoryListModel } from "../../model/HistoryListModel";
+import { ChatPreviewState } from "../../model/HistoryModel";
 
-export interface HistoryListContent {
-  readonly title: string;
-}
-
-/** The dispute list's controller. For now it only names the screen; the list comes later. */
+/**
+ * The dispute list's controller: it reads the user's conversations and, when the first one is
+ * still open, the preview of its last messages, which it keeps in that conversation's record.
+ */
 export class HistoryListBloc extends BlocBase {
-  override init(): void {
-    super.init();
-    const title = StringManager.localization.dispute_history;
-    this.uiSubject.next(new UiStateContent<HistoryListContent>({ title }));
+  private readonly _apiClient: ApiClient;
+  /** Set by the first successful list read. */
+  historyListModel!: HistoryListModel;
+  private _activeChatConservationId = "";
+
+  constructor(apiClient?: ApiClient) {
+    super();
+    this._apiClient = apiClient ?? ApiClient.shared();
+  }
+
+  getHistoryList(): void {
+    this.uiSubject.next(new UiStateLoading("", ScreenTheme.LIGHT));
+    this.makeApiCall(
+      (signal) => this._apiClient.getDisputeHistory(signal),
+      (failure) => {
+        // A body that is not a conversation list publishes nothing: the loading view stays.
+        if (failure instanceof ServiceFailure) {
+          this.uiSubject.next(UiStateError.fromError(failure, ScreenTheme.LIGHT));
+        }
+      },
+      (list) => {
+        this.historyListModel = list;
+        if (this.canFetchChatPreview()) this.fetchChatPreview();
+        else this._publishList();
+      },
+    );
+  }
+
+  /** Whether the first conversation gets a preview: only while it is still open. */
+  canFetchChatPreview(): boolean {
+    const first = this.historyListModel.data.chatHistory[0];
+    if (!first) return false;
+    this._activeChatConservationId = first.id;
+    return first.isActive;
+  }
+
+  changeFetchPreViewApiStatus(): void {
+    const first = this.historyListModel.data.chatHistory[0];
+    if (first?.isActive) first.previewState = ChatPreviewState.loading;
+  }
+
+  fetchChatPreview(): void {
+    this.changeFetchPreViewApiStatus();
+    this._publishList();
+    this.makeApiCall(
+      (signal) =>
+        this._apiClient.getDisputeHistoryChatPreview(this._activeChatConservationId, signal),
+      () => {
+        this.setChatPreview(null);
+        this._publishList();
+      },
+      (preview) => {
+        this.setChatPreview(preview);
+        this._publishList();
+      },
+    );
+  }
+
+  setChatPreview(preview: ChatListModel | null): void {
+    const first = this.historyListModel.data.chatHistory[0];
+    if (!first) return;
+    first.previewMessages = preview ? [...preview.data.messages] : null;
+    first.previewState = preview ? ChatPreviewState.content : ChatPreviewState.error;
+  }
+
+  private _publishList(): void {
+    this.uiSubject.next(new UiStateContent(this.historyListModel));
   }
 }

@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BlocBase } from "../../common/BlocBase";
+import { silenceDebugLog } from "../../common/debugLog";
+import {
+  type UiState,
+  UiStateContent,
+  UiStateLoading,
+  UiStateServerError,
+} from "../../common/UiState";
+import { ApiClient } from "../../network/ApiClient";
+import { NetworkData } from "../../network/NetworkData";
+import { type ScriptedReply, ScriptedService } from "../../testing/scriptedService";
+import type { Chat } from "../model/ChatListModel";
+import type { HistoryListModel } from "../model/HistoryListModel";
+import { ChatListBloc } from "./chatpage/ChatListBloc";
+import { HistoryListBloc } from "./historypage/HistoryListBloc";
+
+const JSON_TYPE = { "content-type": "application/json" };
+const HISTORY = "/customer_care/api/v1/chat/history";
+const PREVIEW = "/customer_care/api/v1/chat/preview";
+const MESSAGES = "/customer_care/api/v1/chat/messages";
+
+const conversation = (id: string, isActive: boolean) =>
+  `{"id":"${id}","title":"Dispute ${id}","createdAt":1750000000000,"finishTime":1750003600000,"isActive":${isActive}}`;
+const list = (...conversations: string[]): ScriptedReply => ({
+  headers: JSON_TYPE,
+  body: `{"data":{"chatHistory":[${conversations.join(",")}]}}`,
+});
+const messages = (texts: string[], next: string | null = null): ScriptedReply => ({
+  headers: JSON_TYPE,
+  body: `{"data":{"messages":[${texts.map((text) => `{"message":"${text}","senderType":"agent","createdAt":1}`).join(",")}]${next === null ? "" : `,"nextPageURL":"${next}"`}}}`,
+});
+
+describe("the dispute controllers", () => {
+  let service: ScriptedService;
+  let client: ApiClient;
+  let states: UiState[];
+
+  beforeEach(async () => {
+    silenceDebugLog();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    service = new ScriptedService();
+    const origin = await service.start();
+    NetworkData.setNetworkData({}, false, 2000);
+    client = new ApiClient(
+      ApiClient.settingsFrom(NetworkData.instance, { production: origin, staging: origin }),
+    );
+    states = [];
+    const init = BlocBase.prototype.init;
+    vi.spyOn(BlocBase.prototype, "init").mockImplementation(function (this: BlocBase) {
+      init.call(this);
+      this.uiSubject.subscribe((state) => states.push(state));
+    });
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await service.close();
+  });
+
+  const lists = () =>
+    states.filter(
+      (state): state is UiStateContent<HistoryListModel> => state instanceof UiStateContent,
+    );
+  const paths = () => service.requests.map((request) => request.url.split("?")[0]);
+
+  function openList(...replies: [string, ...ScriptedReply[]][]): HistoryListBloc {
+    for (const [path, ...scripts] of replies) service.on("GET", path, ...scripts);
+    const bloc = new HistoryListBloc(client);
+    bloc.init();
+    bloc.getHistoryList();
+    return bloc;
+  }
+
+  describe("the list", () => {
+    it.each([
+      ["an empty list", list()],
+      ["a closed first conversation", list(conversation("c1", false), conversation("c2", true))],
+    ])("shows %s without asking for a preview", async (_name, reply) => {
+      openList([HISTORY, reply]);
+      await vi.waitFor(() => expect(lists()).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(paths()).toEqual([HISTORY]);
+      expect(states[1]).toEqual(new UiStateLoading("", "LIGHT"));
+      expect(
+        lists()[0]?.content.data.chatHistory.every((history) => history.previewState === "loading"),
+      ).toBe(true);
+    });
+
+    it("shows an active first conversation at once with its preview loading, then its messages", async () => {
+      openList(
+        [HISTORY, list(conversation("a1", true), conversation("c1", false))],
+        [PREVIEW, messages(["Hello", "Refund sent"])],
+      );
+      await vi.waitFor(() => expect(lists()).toHaveLength(2));
+
+      const [first, second] = lists();
+      expect(first?.content).toBe(second?.content);
+      const active = second?.content.data.chatHistory[0];
+      expect(active?.previewState).toBe("content");
+      expect(active?.previewMessages?.map((chat) => chat.message)).toEqual([
+        "Hello",
+        "Refund sent",
+      ]);
+      expect(service.requests[1]?.url).toBe(`${PREVIEW}?conversationId=a1`);
+    });
+
+    it("marks a failed preview for retry, and the retry reads it again", async () => {
+      const bloc = openList(
+        [HISTORY, list(conversation("a1", true))],
+        [PREVIEW, { status: 500, headers: JSON_TYPE, body: "{}" }, messages(["Back again"])],
+      );
+      await vi.waitFor(() => expect(lists()).toHaveLength(2));
+      const active = bloc.historyListModel.data.chatHistory[0];
+      expect(active?.previewState).toBe("error");
+
+      bloc.fetchChatPreview();
+      expect(active?.previewState).toBe("loading");
+      await vi.waitFor(() => expect(active?.previewState).toBe("content"));
+      expect(active?.previewMessages?.map((chat) => chat.message)).toEqual(["Back again"]);
+    });
+
+    it("shows the error view for a failed request, and nothing for an unreadable list", async () => {
+      openList([HISTORY, { status: 503, headers: JSON_TYPE, body: "{}" }]);
+      await vi.waitFor(() => expect(states).toHaveLength(3));
+      expect(states[2]).toEqual(
+        new UiStateServerError("Received invalid status code: 503", "LIGHT"),
+      );
+
+      states = [];
+      openList([HISTORY, { headers: JSON_TYPE, body: '{"data":{"chatHistory":[{"id":5}]}}' }]);
+      await vi.waitFor(() => expect(service.requests).toHaveLength(2));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(states.map((state) => state.constructor.name)).toEqual([
+        "UiStateLoading",
+        "UiStateLoading",
+      ]);
+    });
+  });
+
+  describe("the transcript", () => {
+    const transcripts = () =>
+      states.filter(
+        (state): state is UiStateContent<readonly Chat[]> => state instanceof UiStateContent,
+      );
+
+    it("reads three pages in order, each continuing from the text the previous one gave", async () => {
+      service.on(
+        "POST",
+        MESSAGES,
+        messages(["m3", "m2"], "page-2"),
+        messages(["m1"], "page-3"),
+        messages(["m0"]),
+      );
+      const bloc = new ChatListBloc(client);
+      bloc.init();
+      bloc.fetchChat("c-7");
+      await vi.waitFor(() => expect(transcripts()).toHaveLength(1));
+      for (const expected of [2, 3]) {
+        bloc.pageNumber += 1;
+        bloc.fetchChat("c-7");
+        await vi.waitFor(() => expect(transcripts()).toHaveLength(expected));
+      }
+
+      expect(service.requests.map((request) => [request.url, request.body])).toEqual([
+        [`${MESSAGES}?conversationId=c-7`, '{"paginationData":{"nextPageURL":null}}'],
+        [`${MESSAGES}?conversationId=c-7`, '{"paginationData":{"nextPageURL":"page-2"}}'],
+        [`${MESSAGES}?conversationId=c-7`, '{"paginationData":{"nextPageURL":"page-3"}}'],
+      ]);
+      expect(
+        transcripts()
+          .at(-1)
+          ?.content.map((chat) => chat.message),
+      ).toEqual(["m3", "m2", "m1", "m0"]);
+      expect(bloc.nextPageURL).toBeNull();
+    });
+
+    it("keeps the transcript when a later page fails, and shows the error view when the first does", async () => {
+      service.on("POST", MESSAGES, messages(["m1"], "page-2"), {
+        status: 502,
+        headers: JSON_TYPE,
+        body: "{}",
+      });
+      const bloc = new ChatListBloc(client);
+      bloc.init();
+      bloc.fetchChat("c-7");
+      await vi.waitFor(() => expect(transcripts()).toHaveLength(1));
+      bloc.pageNumber += 1;
+      bloc.fetchChat("c-7");
+      await vi.waitFor(() => expect(transcripts()).toHaveLength(2));
+      expect(transcripts()[1]?.content.map((chat) => chat.message)).toEqual(["m1"]);
+      expect(bloc.nextPageURL).toBe("page-2");
+
+      states = [];
+      const fresh = new ChatListBloc(client);
+      fresh.init();
+      fresh.fetchChat("c-8");
+      await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(UiStateServerError));
+    });
+  });
+});
