@@ -5,6 +5,7 @@ import { setCrashReporter } from "../common/crashReporting/activeCrashReporter";
 import { ConsoleCrashReporter } from "../common/crashReporting/ConsoleCrashReporter";
 import { setDebugLogSink } from "../common/debugLog";
 import { type JsonObject, parseJson } from "../common/json";
+import { HistoryListModel } from "../disputeHistory/model/HistoryListModel";
 import {
   lookupAppLocalizations,
   preloadAllAppLocalizations,
@@ -51,6 +52,9 @@ describe("the root screen", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     // The assistant's first request stays under way: these tests are about the root alone.
     vi.spyOn(ApiClient.prototype, "getBotResponse").mockReturnValue(new Promise(() => {}));
+    vi.spyOn(ApiClient.prototype, "getDisputeHistory").mockResolvedValue(
+      HistoryListModel.fromJson(parseJson('{"data":{"chatHistory":[]}}')),
+    );
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -79,6 +83,7 @@ describe("the root screen", () => {
     render(<InitialWidget />);
     await sendInitialData(initialData("csAutomation", locale));
 
+    await vi.waitFor(() => expect(init).toHaveBeenCalled());
     const bloc = init.mock.contexts[0] as CSHomeBloc;
     expect(bloc.localeCode).toBe(code);
     expect(document.documentElement.lang).toBe(shown);
@@ -101,7 +106,9 @@ describe("the root screen", () => {
     const dispose = vi.spyOn(CSHomeBloc.prototype, "dispose");
     render(<InitialWidget />);
     await sendInitialData(initialData("csAutomation"));
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
     await sendInitialData(initialData("csAutomation"));
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(2));
 
     const [first, second] = init.mock.contexts as CSHomeBloc[];
     expect(init).toHaveBeenCalledTimes(2);
@@ -115,7 +122,7 @@ describe("the root screen", () => {
     render(<InitialWidget />);
     await sendInitialData(initialData("disputeHistory"));
     expect(NetworkData.instance.headers).toEqual({ token: "a", v: "5" });
-    expect(screen.getByRole("heading")).toHaveTextContent("DISPUTE HISTORY");
+    expect(await screen.findByText("DISPUTE HISTORY")).toBeInTheDocument();
   });
 
   it("keeps the shown route when initial data fails part-way", async () => {
@@ -125,7 +132,7 @@ describe("the root screen", () => {
     (broken.commonData as JsonObject).userData = "{not json";
     await sendInitialData(broken);
 
-    expect(screen.getByRole("heading")).toHaveTextContent("DISPUTE HISTORY");
+    expect(await screen.findByText("DISPUTE HISTORY")).toBeInTheDocument();
     expect(log).toContain("Kalder: error in parsing initialData");
   });
 
@@ -144,7 +151,7 @@ describe("the root screen", () => {
       expect(container.querySelector(".safe-area-body .page-stack__page")).toBeEmptyDOMElement();
 
       await sendInitialData(initialData("disputeHistory"));
-      expect(screen.getByRole("heading")).toHaveTextContent("DISPUTE HISTORY");
+      expect(await screen.findByText("DISPUTE HISTORY")).toBeInTheDocument();
     },
   );
 });

@@ -1,16 +1,15 @@
 import type { ComponentChild } from "preact";
-import { CSHomeBloc } from "../CSAutomation/pages/CSHomeBloc";
-import { CSHomePage } from "../CSAutomation/pages/CSHomePage";
-import { BlocProvider } from "../common/BlocProvider";
 import { debugLog } from "../common/debugLog";
 import { isJsonObject, type JsonObject, jsonTypeName, parseJson } from "../common/json";
 import { RecordReadError } from "../common/RecordReadError";
 import { ScreenTheme } from "../common/ScreenTheme";
-import { HistoryListBloc } from "../disputeHistory/pages/historypage/HistoryListBloc";
-import { HistoryListPage } from "../disputeHistory/pages/historypage/HistoryListPage";
 import { canonicalLanguageCode } from "../l10n/Locale";
 import { Loading } from "../view/Loading";
 import type { RootState } from "./initialData";
+import { LazyRoute } from "./LazyRoute";
+
+const loadAssistantRoute = () => import("../CSAutomation/pages/assistantRoute");
+const loadDisputeRoute = () => import("../disputeHistory/pages/disputeRoute");
 
 /** The assistant's query payload: featureData "payload", a text holding a JSON object. */
 function readQueryPayload(featureData: JsonObject | undefined): JsonObject {
@@ -32,19 +31,16 @@ export function _getUiBasedOnRoute(state: RootState): ComponentChild {
   switch (state.route) {
     case "csAutomation": {
       const languageCode = canonicalLanguageCode(state.locale.languageCode);
-      const bloc = new CSHomeBloc(languageCode, readQueryPayload(state.featureData));
+      const payload = readQueryPayload(state.featureData);
       return (
-        <BlocProvider bloc={bloc}>
-          <CSHomePage />
-        </BlocProvider>
+        <LazyRoute
+          load={loadAssistantRoute}
+          build={(route) => route.buildAssistantRoute(languageCode, payload)}
+        />
       );
     }
     case "disputeHistory":
-      return (
-        <BlocProvider bloc={new HistoryListBloc()}>
-          <HistoryListPage />
-        </BlocProvider>
-      );
+      return <LazyRoute load={loadDisputeRoute} build={(route) => route.buildDisputeRoute()} />;
     default:
       debugLog(`navigation in kalder: unknown route ${state.route ?? "null"}`);
       return <Loading text="" theme={ScreenTheme.LIGHT} />;

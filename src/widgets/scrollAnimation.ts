@@ -7,7 +7,11 @@ export const easeOut: Easing = (progress) => 1 - (1 - progress) ** 3;
  * every frame, so rows measured during the glide still end it at the true bottom. Returns a
  * function that stops it (a user's own scroll, or a newer glide).
  */
-export function animateScrollToEnd(element: HTMLElement, durationMs: number, easing: Easing = easeOut): () => void {
+export function animateScrollToEnd(
+  element: HTMLElement,
+  durationMs: number,
+  easing: Easing = easeOut,
+): () => void {
   const from = element.scrollTop;
   const started = performance.now();
   let frame = 0;

@@ -1,39 +1,20 @@
-import {
-  elementScroll,
-  observeElementOffset,
-  observeElementRect,
-  type PartialKeys,
-  Virtualizer,
-  type VirtualizerOptions,
-} from "@tanstack/virtual-core";
 import { useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { ListWindow, type ListWindowOptions } from "./listWindow";
 
-export type ElementVirtualizerOptions<TItem extends Element> = PartialKeys<
-  VirtualizerOptions<HTMLElement, TItem>,
-  "observeElementRect" | "observeElementOffset" | "scrollToFn"
->;
+export type { ListWindowOptions, WindowRow } from "./listWindow";
 
 /**
- * A windowed list over the framework-free virtualizer: only the rows in and near the viewport
- * are mounted, and the component re-renders whenever the visible range or a measurement changes.
+ * A windowed list: only the rows in and near the viewport are mounted, and the component
+ * re-renders whenever the visible range or a row's measured height changes. The row element
+ * type parameter only documents what the rows are.
  */
-export function useVirtualizer<TItem extends Element>(
-  options: ElementVirtualizerOptions<TItem>,
-): Virtualizer<HTMLElement, TItem> {
+export function useVirtualizer<_Row extends Element = HTMLElement>(
+  options: ListWindowOptions,
+): ListWindow {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
-  const resolved: VirtualizerOptions<HTMLElement, TItem> = {
-    observeElementRect,
-    observeElementOffset,
-    scrollToFn: elementScroll,
-    ...options,
-    onChange: (instance, sync) => {
-      rerender(undefined);
-      options.onChange?.(instance, sync);
-    },
-  };
-  const [virtualizer] = useState(() => new Virtualizer<HTMLElement, TItem>(resolved));
-  virtualizer.setOptions(resolved);
-  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
-  useLayoutEffect(() => virtualizer._willUpdate());
-  return virtualizer;
+  const [list] = useState(() => new ListWindow(options, () => rerender(undefined)));
+  list.update(options);
+  useLayoutEffect(() => list.connect());
+  useLayoutEffect(() => () => list.disconnect(), [list]);
+  return list;
 }

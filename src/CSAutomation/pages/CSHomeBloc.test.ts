@@ -429,14 +429,25 @@ describe("the assistant's controller", () => {
     });
   });
 
-  it("keeps the items before one that cannot be built, reports it, and stays usable", async () => {
+  it.each([
+    [item.unknown(), "Error: invalid BotChatItemType code: 10"],
+    [item.input(9), "Error: invalid BotChatItemSubType code: 9"],
+    [
+      '{"type":3,"description":{"message":"m","title":"t","minCharLimit":1}}',
+      "Error: an input item needs a subType",
+    ],
+    [
+      '{"type":2,"description":{"message":"Rate"}}',
+      'RecordReadError: StarFeedbackDescription "starColor" must be a text, got nothing',
+    ],
+  ])("keeps the items before %s, reports it, and stays usable", async (broken, report) => {
     const bloc = open([
-      botReply([item.text("first"), item.unknown(), item.text("lost")]),
+      botReply([item.text("first"), broken, item.text("lost")]),
       botReply([item.text("again")], "", 2),
     ]);
     await settled(bloc);
     expect(kinds(bloc)).toEqual(["botTextItem"]);
-    expect(String(reporter.reports[0]?.error)).toBe("Error: invalid BotChatItemType code: 10");
+    expect(String(reporter.reports[0]?.error)).toBe(report);
 
     bloc.refreshChatScreen();
     await settled(bloc);

@@ -58,11 +58,7 @@ export class CSHomeBloc extends BlocBase {
   analyticsParams: AnalyticsEventParam[] = [];
   isApiCallInProgress = false;
 
-  constructor(
-    languageCode: string,
-    queryPayload: JsonObject,
-    apiClient?: ApiClient,
-  ) {
+  constructor(languageCode: string, queryPayload: JsonObject, apiClient?: ApiClient) {
     super();
     this._queryPayload = queryPayload;
     this._localeCode = languageCode;

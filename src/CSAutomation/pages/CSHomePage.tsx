@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { BlocProvider } from "../../common/BlocProvider";
 import { useScreenContext } from "../../common/ScreenContext";
-import { useStream } from "../../common/useUiState";
 import { Utils } from "../../common/Utils";
+import { useStream } from "../../common/useUiState";
 import { localeOf } from "../../l10n/Locale";
 import { LocalizationScope } from "../../l10n/LocalizationScope";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { animateScrollToEnd, easeOut } from "../../widgets/scrollAnimation";
 import type { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
+import { loadRichCards } from "../widgets/LazyRichCard";
 import { TopHeader } from "../widgets/TopHeader";
 import { ConversationList } from "./ConversationList";
 import { CSHomeBloc } from "./CSHomeBloc";
@@ -37,7 +38,10 @@ interface ContentProps {
 function CSHomeContent({ bloc, content, listRef }: ContentProps) {
   const announcement = useNewMessageAnnouncement(content.chatList);
   return (
-    <div class="cs-home" style={{ backgroundImage: `url("${AssetManager.getLocalAsset(Assets.csBg)}")` }}>
+    <div
+      class="cs-home"
+      style={{ backgroundImage: `url("${AssetManager.getLocalAsset(Assets.csBg)}")` }}
+    >
       <TopHeader
         botHeaders={content.botHeaders}
         onBackClick={() => bloc.backClicked()}
@@ -88,6 +92,10 @@ export function CSHomePage() {
     return () => cancelAnimationFrame(frame);
   });
   useEffect(() => () => glide.current(), []);
+  // The rarer cards' code comes right after the first paint, before a reply can need it.
+  useEffect(() => {
+    loadRichCards().catch(() => {});
+  }, []);
 
   return (
     <section class="cs-home-page" aria-label={bloc.botHeaders.info.name}>

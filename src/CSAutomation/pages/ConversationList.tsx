@@ -2,7 +2,7 @@ import type { Ref } from "preact";
 import { useScreenContext } from "../../common/ScreenContext";
 import { useVirtualizer } from "../../widgets/useVirtualizer";
 import type { CSAutomationChatItem } from "../models/items/CSAutomationChatItem";
-import { ChatItemCard, type CardActions } from "../widgets/ChatItemCard";
+import { type CardActions, ChatItemCard } from "../widgets/ChatItemCard";
 
 /** The empty space under the last card, so the newest card clears the footer. */
 export const END_MARGIN = 80;
@@ -19,7 +19,13 @@ interface ConversationListProps extends CardActions {
  * The conversation, windowed: only the cards in and near view are mounted, so a long
  * conversation costs no more to update than a short one.
  */
-export function ConversationList({ items, botName, scrollRef, scrollElement, ...actions }: ConversationListProps) {
+export function ConversationList({
+  items,
+  botName,
+  scrollRef,
+  scrollElement,
+  ...actions
+}: ConversationListProps) {
   const { localization } = useScreenContext();
   const virtualizer = useVirtualizer<HTMLDivElement>({
     count: items.length,

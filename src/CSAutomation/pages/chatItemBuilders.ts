@@ -1,4 +1,8 @@
-import { type BotChatItemType, BotChatItemTypeCode } from "../models/BotEnums";
+import {
+  type BotChatItemType,
+  BotChatItemTypeCode,
+  getBotChatItemSubTypeEnum,
+} from "../models/BotEnums";
 import type { SelectedItemDetail } from "../models/BotRequestBody";
 import type { BotResponse, Item } from "../models/BotResponse";
 import {
@@ -80,6 +84,8 @@ const _getStarItem: Builder = (item, placement, answers) => {
 const _getEditBoxItem: Builder = (item, placement, answers) => {
   const { message, title, minCharLimit } = InputDescription.fromJson(item.description);
   if (item.subType === null) throw new Error("an input item needs a subType");
+  // An unknown sub-type ends the response here, before a box that could never be answered.
+  getBotChatItemSubTypeEnum(item.subType);
   const editBox: EditBoxItem = new EditBoxItem(
     placement,
     (detail, echo) => answers.input(editBox, detail, echo),

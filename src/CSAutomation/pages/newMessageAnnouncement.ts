@@ -5,9 +5,12 @@ import { LoadingBotMsgLottieItem, UserTextItem } from "../models/items/replyItem
 
 /** What a screen reader should hear of an assistant item. */
 export function spokenText(item: CSAutomationChatItem): string {
-  if (item instanceof BubbleListItem) return item.bubbleDetails.map((bubble) => bubble.bubbleText).join(", ");
+  if (item instanceof BubbleListItem)
+    return item.bubbleDetails.map((bubble) => bubble.bubbleText).join(", ");
   const fields = item as unknown as { message?: unknown; title?: unknown };
-  const parts = [fields.title, fields.message].filter((part): part is string => typeof part === "string");
+  const parts = [fields.title, fields.message].filter(
+    (part): part is string => typeof part === "string",
+  );
   return parts.join(". ");
 }
 
@@ -20,10 +23,15 @@ export function useNewMessageAnnouncement(items: readonly CSAutomationChatItem[]
   if (items.length !== seen.current.count) {
     const fresh = items.slice(Math.min(seen.current.count, items.length));
     const spoken = fresh
-      .filter((item) => !(item instanceof UserTextItem) && !(item instanceof LoadingBotMsgLottieItem))
+      .filter(
+        (item) => !(item instanceof UserTextItem) && !(item instanceof LoadingBotMsgLottieItem),
+      )
       .map(spokenText)
       .filter((text) => text !== "");
-    seen.current = { count: items.length, text: spoken.length > 0 ? spoken.join("\n") : seen.current.text };
+    seen.current = {
+      count: items.length,
+      text: spoken.length > 0 ? spoken.join("\n") : seen.current.text,
+    };
   }
   return seen.current.text;
 }

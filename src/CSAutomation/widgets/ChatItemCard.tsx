@@ -10,17 +10,18 @@ import {
   StarItem,
 } from "../models/items/answerItems";
 import type { CSAutomationChatItem } from "../models/items/CSAutomationChatItem";
-import { ListItem, LoadingBotMsgLottieItem, UserTextItem, VideoItem, WhiteBoxItem } from "../models/items/replyItems";
+import {
+  ListItem,
+  LoadingBotMsgLottieItem,
+  UserTextItem,
+  VideoItem,
+  WhiteBoxItem,
+} from "../models/items/replyItems";
 import { BubblesList } from "./BubblesList";
 import { ChatWithAgentWidget } from "./ChatWithAgentWidget";
-import { EditBoxWidget } from "./EditBoxWidget";
-import { ListWidget } from "./ListWidget";
+import { LazyRichCard, type RichCards } from "./LazyRichCard";
 import { LoaderWidget } from "./LoaderWidget";
-import { PokerHandWidget } from "./PokerHandWidget";
-import { ReportUserWidget } from "./ReportUserWidget";
-import { StarWidget } from "./StarWidget";
 import { UserChatBoxWidget } from "./UserChatBoxWidget";
-import { VideoWithTextWidget } from "./VideoWithTextWidget";
 import { WhiteBoxWidget } from "./WhiteBoxWidget";
 import { WrapperWidget } from "./WrapperWidget";
 
@@ -30,16 +31,28 @@ export interface CardActions {
 }
 
 function cardFor(item: CSAutomationChatItem, actions: CardActions): ComponentChild {
-  if (item instanceof WhiteBoxItem) return <WhiteBoxWidget item={item} onLinkClick={actions.onLinkClick} />;
+  if (item instanceof WhiteBoxItem) {
+    return <WhiteBoxWidget item={item} onLinkClick={actions.onLinkClick} />;
+  }
   if (item instanceof BubbleListItem) return <BubblesList item={item} />;
-  if (item instanceof StarItem) return <StarWidget item={item} />;
-  if (item instanceof EditBoxItem) return <EditBoxWidget item={item} />;
   if (item instanceof LoadingBotMsgLottieItem) return <LoaderWidget />;
-  if (item instanceof ReportUserItem) return <ReportUserWidget item={item} />;
-  if (item instanceof PokerHandItem) return <PokerHandWidget item={item} />;
-  if (item instanceof VideoItem) return <VideoWithTextWidget item={item} onVideoClick={actions.onVideoClick} />;
   if (item instanceof ChatWithAgentItem) return <ChatWithAgentWidget item={item} />;
-  if (item instanceof ListItem) return <ListWidget item={item} />;
+  return <LazyRichCard render={(cards) => richCardFor(cards, item, actions)} />;
+}
+
+function richCardFor(
+  cards: RichCards,
+  item: CSAutomationChatItem,
+  actions: CardActions,
+): ComponentChild {
+  if (item instanceof StarItem) return <cards.StarWidget item={item} />;
+  if (item instanceof EditBoxItem) return <cards.EditBoxWidget item={item} />;
+  if (item instanceof ReportUserItem) return <cards.ReportUserWidget item={item} />;
+  if (item instanceof PokerHandItem) return <cards.PokerHandWidget item={item} />;
+  if (item instanceof VideoItem) {
+    return <cards.VideoWithTextWidget item={item} onVideoClick={actions.onVideoClick} />;
+  }
+  if (item instanceof ListItem) return <cards.ListWidget item={item} />;
   return null;
 }
 
@@ -62,6 +75,7 @@ export function ChatItemCard({ item, botName, ...actions }: ChatItemCardProps) {
       isBackgroundVisible={item.isBackgroundVisible}
       time={item.time}
       botName={botName}
+      tight={item instanceof VideoItem}
     >
       {cardFor(item, actions)}
     </WrapperWidget>

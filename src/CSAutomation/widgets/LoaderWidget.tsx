@@ -7,7 +7,10 @@ import "./LoaderWidget.css";
 export const CHAT_LOADER_ANIMATION = "assets/Lottie/chatLoader.json";
 
 function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+  return (
+    typeof window.matchMedia === "function" &&
+    window.matchMedia("(prefers-reduced-motion: reduce)").matches
+  );
 }
 
 /**

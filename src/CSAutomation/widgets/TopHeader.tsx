@@ -11,7 +11,15 @@ interface TopHeaderProps {
   onBackClick: () => void;
 }
 
-function IconButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+function IconButton({
+  icon,
+  label,
+  onClick,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+}) {
   return (
     <button type="button" class="top-header__icon" aria-label={label} onClick={onClick}>
       <img src={icon} alt="" />
@@ -20,13 +28,22 @@ function IconButton({ icon, label, onClick }: { icon: string; label: string; onC
 }
 
 /** The assistant's header: back, who answers (always shown online), refresh and language. */
-export function TopHeader({ botHeaders, onRefreshClick, onLanguageClick, onBackClick }: TopHeaderProps) {
+export function TopHeader({
+  botHeaders,
+  onRefreshClick,
+  onLanguageClick,
+  onBackClick,
+}: TopHeaderProps) {
   const texts = useControlTexts();
   const { info, isRefreshEnabled, isLanguageEnabled } = botHeaders;
   return (
     <header class="top-header">
       <div class="top-header__start">
-        <IconButton icon={AssetManager.getLocalAsset(Assets.backArrow)} label={texts.backButtonTooltip} onClick={onBackClick} />
+        <IconButton
+          icon={AssetManager.getLocalAsset(Assets.backArrow)}
+          label={texts.backButtonTooltip}
+          onClick={onBackClick}
+        />
         <span class="top-header__avatar">
           <CircularImageWidget imageUrl={info.imageUrl} useAsset={false} diameter={40} alt="" />
           <span class="top-header__online" />
@@ -38,10 +55,18 @@ export function TopHeader({ botHeaders, onRefreshClick, onLanguageClick, onBackC
       </div>
       <div class="top-header__end">
         {isRefreshEnabled && (
-          <IconButton icon={AssetManager.getLocalAsset(Assets.refresh)} label={texts.refreshButtonTooltip} onClick={onRefreshClick} />
+          <IconButton
+            icon={AssetManager.getLocalAsset(Assets.refresh)}
+            label={texts.refreshButtonTooltip}
+            onClick={onRefreshClick}
+          />
         )}
         {isLanguageEnabled && (
-          <IconButton icon={AssetManager.getLocalAsset(Assets.language)} label={texts.languageButtonTooltip} onClick={onLanguageClick} />
+          <IconButton
+            icon={AssetManager.getLocalAsset(Assets.language)}
+            label={texts.languageButtonTooltip}
+            onClick={onLanguageClick}
+          />
         )}
       </div>
     </header>

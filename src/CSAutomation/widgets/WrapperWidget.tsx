@@ -13,6 +13,8 @@ interface WrapperWidgetProps {
   time: string;
   /** The assistant's name, for the avatar's alternative text. */
   botName: string;
+  /** A card as wide as the box itself (the video's 224-wide thumbnail) takes a thin padding. */
+  tight?: boolean;
 }
 
 /**
@@ -20,12 +22,17 @@ interface WrapperWidgetProps {
  * bubble's tip, and for boxed kinds the white box with the time under the card.
  */
 export function WrapperWidget(props: WrapperWidgetProps) {
-  const { children, isBotIconVisible, imageUrl, isBackgroundVisible, time, botName } = props;
+  const { children, isBotIconVisible, imageUrl, isBackgroundVisible, time, botName, tight } = props;
   return (
     <div class="wrapper-widget">
       <span class="wrapper-widget__avatar">
         {isBotIconVisible && (
-          <CircularImageWidget imageUrl={imageUrl} useAsset={false} diameter={BOT_AVATAR_DIAMETER} alt={botName} />
+          <CircularImageWidget
+            imageUrl={imageUrl}
+            useAsset={false}
+            diameter={BOT_AVATAR_DIAMETER}
+            alt={botName}
+          />
         )}
       </span>
       <img
@@ -34,7 +41,7 @@ export function WrapperWidget(props: WrapperWidgetProps) {
         alt=""
       />
       {isBackgroundVisible ? (
-        <div class="wrapper-widget__box">
+        <div class={`wrapper-widget__box${tight ? " wrapper-widget__box--tight" : ""}`}>
           {children}
           <span class="wrapper-widget__time">{time}</span>
         </div>

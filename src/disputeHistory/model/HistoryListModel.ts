@@ -1,6 +1,6 @@
 import { JsonReader } from "../../common/jsonReader";
 import type { Chat } from "./ChatListModel";
-import { ChatPreviewState } from "./HistoryModel";
+import { ChatPreviewState } from "./ChatPreviewState";
 
 export type HistoryJson = {
   id: string;

@@ -3,9 +3,9 @@ import { BaseUserModel } from "../../models/BaseUserModel";
 import type { Chat } from "./ChatListModel";
 import type { History } from "./HistoryListModel";
 
-/** Where a conversation's preview stands: being read, shown, or failed. */
-export const ChatPreviewState = { loading: "loading", content: "content", error: "error" } as const;
-export type ChatPreviewState = (typeof ChatPreviewState)[keyof typeof ChatPreviewState];
+import { ChatPreviewState } from "./ChatPreviewState";
+
+export { ChatPreviewState };
 
 /** The two senders of a transcript message. */
 export const SenderType = { user: "user", agent: "agent" } as const;

@@ -1,0 +1,206 @@
+import { act, render, screen, within } from "@testing-library/preact";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { BlocProvider } from "../../common/BlocProvider";
+import { silenceDebugLog } from "../../common/debugLog";
+import { type JsonObject, parseJson } from "../../common/json";
+import { PageStackHost } from "../../common/pageStack/PageStack";
+import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
+import { preloadAllAppLocalizations } from "../../gen_l10n/appLocalizationsLookup";
+import { localeOf } from "../../l10n/Locale";
+import { LocalizationScope } from "../../l10n/LocalizationScope";
+import { StringManager } from "../../managers/StringManager";
+import { BaseUserModel } from "../../models/BaseUserModel";
+import { installHostBridge } from "../../nativeCommunication/hostBridgeInstance";
+import type { ApiClient } from "../../network/ApiClient";
+import { FakeHost } from "../../testing/fakeHost";
+import * as scrolling from "../../widgets/scrollAnimation";
+import type { BotRequestBody } from "../models/BotRequestBody";
+import { BotResponse } from "../models/BotResponse";
+import { botReply, item } from "./assistantFixtures";
+import { CSHomeBloc } from "./CSHomeBloc";
+import { CSHomePage } from "./CSHomePage";
+
+vi.mock("../widgets/lottiePlayer", () => ({ playLottie: () => new Promise(() => {}) }));
+
+/** A service answering the assistant's requests one by one, when the test says so. */
+class HeldService {
+  readonly requests: BotRequestBody[] = [];
+  private readonly waiting: ((response: BotResponse) => void)[] = [];
+  readonly client = {
+    getBotResponse: (body: BotRequestBody) => {
+      this.requests.push(body);
+      return new Promise<BotResponse>((resolve) => this.waiting.push(resolve));
+    },
+  } as unknown as ApiClient;
+
+  async answer(items: string[], more = ""): Promise<void> {
+    const body = botReply(items, more).body ?? "";
+    await act(async () => {
+      this.waiting.shift()?.(BotResponse.fromJson(parseJson(body)));
+    });
+  }
+}
+
+const HEADERS_OFF =
+  ',"botHeaders":{"info":{"imageUrl":"https://img/q.png","name":"Quillo","description":"Help"},"isRefreshEnabled":false,"isLanguageEnabled":false}';
+
+describe("the assistant screen", () => {
+  let host: FakeHost;
+  let service: HeldService;
+  let glides: ReturnType<typeof vi.spyOn>;
+
+  beforeAll(async () => {
+    silenceDebugLog();
+    installHostBridge(window, []);
+    host = new FakeHost(window as never);
+    host.attachTo(window);
+    await preloadAllAppLocalizations();
+    BaseUserModel.setUser({ user_id: "7", name: "Asha", profile_url: "" });
+  });
+  beforeEach(() => {
+    service = new HeldService();
+    host.calls.length = 0;
+    glides = vi.spyOn(scrolling, "animateScrollToEnd").mockReturnValue(() => {});
+    // happy-dom lays nothing out: give the conversation a phone's height so rows come into view.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains("conversation") ? 640 : 90;
+    });
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => {
+      run(0);
+      return 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function show(locale = "en", conversationLocale = locale) {
+    StringManager.init({
+      localization: {
+        locale: localeOf(locale),
+        appLocalizations: new AppLocalizationsEn(),
+        controlTexts: undefined,
+      },
+      blocs: [],
+    });
+    const bloc = new CSHomeBloc(
+      conversationLocale,
+      parseJson('{"gameId":12}') as JsonObject,
+      service.client,
+    );
+    const view = render(
+      <LocalizationScope requested={localeOf(locale)}>
+        <PageStackHost>
+          <BlocProvider bloc={bloc}>
+            <CSHomePage />
+          </BlocProvider>
+        </PageStackHost>
+      </LocalizationScope>,
+    );
+    return { bloc, view };
+  }
+
+  const cards = () => Array.from(document.querySelectorAll(".conversation__row"));
+
+  it("shows the light loading view, not the header, while the conversation is empty", async () => {
+    show();
+    expect(screen.getByRole("status")).toHaveClass("loading--light");
+    expect(screen.queryByRole("banner")).toBeNull();
+    await service.answer([]);
+    expect(screen.getByRole("status")).toBeInTheDocument();
+  });
+
+  it("shows the first content from the top and glides to the end on every later build", async () => {
+    const { bloc } = show();
+    await service.answer([item.text("Hello"), item.bubbles(1, 2)]);
+    expect(screen.getByRole("banner")).toBeInTheDocument();
+    expect(glides).not.toHaveBeenCalled();
+
+    await act(async () => bloc.refreshChatScreen());
+    expect(glides).toHaveBeenCalledTimes(1);
+    expect(glides).toHaveBeenLastCalledWith(expect.any(HTMLElement), 1000, scrolling.easeOut);
+    await service.answer([item.text("Again")]);
+    expect(glides).toHaveBeenCalledTimes(2);
+  });
+
+  it("frames assistant cards: avatar or its empty place, tip, white box with the time", async () => {
+    show();
+    await service.answer([item.text("Pick"), item.bubbles(1), item.text("Or type")]);
+    const [first, bubbles, last] = cards();
+    for (const card of [first, bubbles, last])
+      expect(card?.querySelector(".wrapper-widget__avatar")).not.toBeNull();
+    expect(first?.querySelector(".wrapper-widget__avatar img")).toBeNull();
+    expect(last?.querySelector(".wrapper-widget__avatar img")).not.toBeNull();
+    expect(first?.querySelector(".wrapper-widget__box .wrapper-widget__time")).not.toBeNull();
+    expect(bubbles?.querySelector(".wrapper-widget__tip--hidden")).not.toBeNull();
+    expect(bubbles?.querySelector(".wrapper-widget__box, .wrapper-widget__time")).toBeNull();
+  });
+
+  it("shows the user's message alone, without avatar space or tip", async () => {
+    const { bloc } = show();
+    await service.answer([item.bubbles(4)]);
+    await act(async () => screen.getByRole("button", { name: "B4" }).click());
+    const echo = cards().find(
+      (card) => card.textContent?.includes("B4") && !card.querySelector("button"),
+    );
+    expect(echo?.querySelector(".wrapper-widget")).toBeNull();
+    expect(service.requests).toHaveLength(2);
+    expect(bloc.chatList.map((entry) => entry.getItem())).toEqual([
+      "bubbleListItem",
+      "userTextItem",
+      "loadingBotMsgLottieItem",
+    ]);
+  });
+
+  it("leaves the header's right side empty with both switches off, and keeps the back arrow", async () => {
+    show();
+    await service.answer([item.text("Hi")], HEADERS_OFF);
+    const header = screen.getByRole("banner");
+    expect(
+      within(header)
+        .getAllByRole("button")
+        .map((button) => button.getAttribute("aria-label")),
+    ).toEqual(["Back"]);
+    await userEvent.click(within(header).getByRole("button", { name: "Back" }));
+    expect(host.callsOf("closeKalder")).toHaveLength(1);
+  });
+
+  it("calls the header's actions through the controller", async () => {
+    show();
+    await service.answer([item.text("Hi")]);
+    await userEvent.click(screen.getByRole("button", { name: "Change language" }));
+    await userEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    expect(host.callsOf("openLanguageSelection").map((call) => call.argument)).toEqual(["en"]);
+    expect(service.requests.at(-1)?.botActionType).toBe("refresh");
+  });
+
+  it("speaks the conversation's language in the cards while the footer keeps the start-up one", async () => {
+    const { bloc } = show("pt", "pt");
+    await service.answer([item.agent()]);
+    expect(screen.getByRole("contentinfo")).toHaveTextContent("Desenvolvido por Orvik");
+
+    await act(async () => {
+      await host.call("com.orvik.vell.csAutomationChannel", "changeLanguage", "hi");
+    });
+    await service.answer([item.agent()]);
+    const agentButtons = screen.getAllByRole("button", { name: /CONVERSAR|एजेंट/i });
+    expect(agentButtons.at(-1)).toHaveTextContent("एजेंट से चैट करें".toLocaleUpperCase("hi"));
+    expect(screen.getByRole("contentinfo")).toHaveTextContent("Desenvolvido por Orvik");
+    expect(bloc.localeCode).toBe("hi");
+  });
+
+  it("reports a tapped link to the controller once per tap", async () => {
+    show();
+    await service.answer([
+      item.text("Open the wallet now", '[{"text":"wallet","deeplink":"orvik://wallet"}]'),
+    ]);
+    const link = screen.getByRole("link", { name: "wallet" });
+    await userEvent.click(link);
+    await userEvent.click(link);
+    expect(host.callsOf("handleDeeplink").map((call) => call.argument)).toEqual([
+      "orvik://wallet",
+      "orvik://wallet",
+    ]);
+  });
+});

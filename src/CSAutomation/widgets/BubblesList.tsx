@@ -1,0 +1,46 @@
+import { BubblePayload, SelectedItemDetail } from "../models/BotRequestBody";
+import type { BubbleListItem } from "../models/items/answerItems";
+import "./BubblesList.css";
+
+interface BubbleProps {
+  item: BubbleListItem;
+  /** The bubble's position in the item's `bubbleDetails`. */
+  index: number;
+}
+
+/**
+ * One quick reply. It looks the same once the list is answered; only assistive technology is
+ * told that it no longer takes a tap, and the item ignores further taps itself.
+ */
+export function Bubble({ item, index }: BubbleProps) {
+  const bubble = item.bubbleDetails[index];
+  if (!bubble) return null;
+  return (
+    <button
+      type="button"
+      class="bubbles-list__bubble"
+      aria-disabled={item.isEnabled ? undefined : "true"}
+      onClick={() =>
+        item.onItemClick(
+          new SelectedItemDetail("bubble", null, new BubblePayload(bubble.bubbleId)),
+          bubble.bubbleText,
+        )
+      }
+    >
+      {bubble.bubbleText}
+    </button>
+  );
+}
+
+/** The quick replies offered for the assistant's last message, one under the other. */
+export function BubblesList({ item }: { item: BubbleListItem }) {
+  return (
+    <ul class="bubbles-list">
+      {item.bubbleDetails.map((_, index) => (
+        <li key={index} class="bubbles-list__entry">
+          <Bubble item={item} index={index} />
+        </li>
+      ))}
+    </ul>
+  );
+}

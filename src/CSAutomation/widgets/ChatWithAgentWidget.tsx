@@ -1,0 +1,26 @@
+import { StringManager } from "../../managers/StringManager";
+import { SelectedItemDetail } from "../models/BotRequestBody";
+import type { ChatWithAgentItem } from "../models/items/answerItems";
+import { GradientButton } from "./GradientButton";
+import { upperCaseIn } from "./upperCaseIn";
+import "./ChatWithAgentWidget.css";
+
+/**
+ * The offer to hand the conversation over to a live agent. The text is taken when the card is
+ * built, so the echo is in the same language as the button that was tapped.
+ */
+export function ChatWithAgentWidget({ item }: { item: ChatWithAgentItem }) {
+  const texts = StringManager.localization;
+  const label = texts.chat_with_agent;
+  return (
+    <div class="chat-with-agent-widget">
+      <p class="chat-with-agent-widget__message">{item.message}</p>
+      <GradientButton
+        class="chat-with-agent-widget__button"
+        label={upperCaseIn(label, texts.localeName)}
+        inactive={!item.isEnabled}
+        onClick={() => item.onItemClick(new SelectedItemDetail("chatWithAgent", null, null), label)}
+      />
+    </div>
+  );
+}

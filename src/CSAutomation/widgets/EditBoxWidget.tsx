@@ -1,0 +1,112 @@
+import { useId, useState } from "preact/hooks";
+import { px } from "../../extensions/px";
+import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
+import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
+import { useAppLocalizations } from "../../l10n/useAppLocalizations";
+import { type BotChatItemSubType, getBotChatItemSubTypeEnum } from "../models/BotEnums";
+import { InputPayload, SelectedItemDetail } from "../models/BotRequestBody";
+import type { EditBoxItem } from "../models/items/answerItems";
+import { GradientButton } from "./GradientButton";
+import { upperCaseIn } from "./upperCaseIn";
+import "./EditBoxWidget.css";
+
+const REFERRAL_HEIGHT = 140;
+const DEFAULT_HEIGHT = 200;
+const REFERRAL_LINES = 2;
+const DEFAULT_LINES = 6;
+
+/** Where no catalogue is in scope, as the module does for a catalogue that cannot load. */
+const ENGLISH: AppLocalizations = new AppLocalizationsEn();
+
+/**
+ * The sub-type the answer is sent with; null for a code this build does not know, which then
+ * gets the ordinary keyboard and size.
+ */
+function subTypeOf(code: bigint): BotChatItemSubType | null {
+  try {
+    return getBotChatItemSubTypeEnum(code);
+  } catch {
+    return null;
+  }
+}
+
+function counterText(texts: AppLocalizations, text: string, minCharLimit: bigint): string {
+  if (text === "") return `${texts.min_req} : ${minCharLimit}`;
+  const missing = minCharLimit - BigInt(text.length);
+  return `${texts.remaining} : ${missing > 0n ? missing : 0n}`;
+}
+
+/**
+ * A free-text answer that must reach a minimum length, counted in UTF-16 code units as typed.
+ * The text lives in the card so that the counter and the button follow every keystroke; a card
+ * made anew shows what was submitted, if anything was.
+ */
+export function EditBoxWidget({ item }: { item: EditBoxItem }) {
+  const texts = useAppLocalizations() ?? ENGLISH;
+  // Empty until something is submitted, so a card made anew starts from the submitted text.
+  const [text, setText] = useState(() => item.submittedText);
+  // Redrawn after a submission so the field turns read-only at once, even when the answer
+  // (a hand-over to an agent) brings no new screen state.
+  const [, setSubmissions] = useState(0);
+  const inputId = useId();
+  const counterId = useId();
+
+  const subType = subTypeOf(item.subType);
+  const isReferral = subType === "referralFlow";
+  const isLongEnough = BigInt(text.length) >= item.minCharLimit;
+  const submitLabel = upperCaseIn(texts.submit, texts.localeName);
+
+  const submit = () => {
+    // A disabled item takes no answer; storing the text then would later show it as sent.
+    if (!isLongEnough || !item.isEnabled) return;
+    item.submittedText = text;
+    item.onItemClick(new SelectedItemDetail("input", subType, new InputPayload(text)), text);
+    setSubmissions((count) => count + 1);
+  };
+
+  return (
+    <div
+      class="edit-box-widget"
+      style={{ height: px(isReferral ? REFERRAL_HEIGHT : DEFAULT_HEIGHT) }}
+    >
+      <div class="edit-box-widget__header">
+        <label class="edit-box-widget__title" for={inputId}>
+          {item.title}
+        </label>
+        <span id={counterId} class="edit-box-widget__counter" aria-live="polite">
+          {counterText(texts, text, item.minCharLimit)}
+        </span>
+      </div>
+      <textarea
+        id={inputId}
+        class="edit-box-widget__input"
+        value={text}
+        placeholder={item.message}
+        rows={isReferral ? REFERRAL_LINES : DEFAULT_LINES}
+        inputmode={isReferral ? "tel" : undefined}
+        readOnly={!item.isEnabled}
+        aria-describedby={counterId}
+        onInput={(event) => setText(event.currentTarget.value)}
+      />
+      {isLongEnough ? (
+        <GradientButton
+          class="edit-box-widget__submit"
+          label={submitLabel}
+          inactive={!item.isEnabled}
+          describedBy={counterId}
+          onClick={submit}
+        />
+      ) : (
+        <button
+          type="button"
+          class="edit-box-widget__submit edit-box-widget__submit--disabled"
+          aria-disabled="true"
+          aria-describedby={counterId}
+          onClick={submit}
+        >
+          {submitLabel}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ComponentChild } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { crashReporter } from "../../common/crashReporting/activeCrashReporter";
+
+export type RichCards = typeof import("./richCards");
+
+let loaded: RichCards | undefined;
+let loading: Promise<RichCards> | undefined;
+
+/** Fetches the rarer cards once; the assistant asks for them as soon as it is on screen. */
+export function loadRichCards(): Promise<RichCards> {
+  loading ??= import("./richCards").then((cards) => {
+    loaded = cards;
+    return cards;
+  });
+  loading.catch(() => {
+    loading = undefined;
+  });
+  return loading;
+}
+
+interface LazyRichCardProps {
+  render: (cards: RichCards) => ComponentChild;
+}
+
+/** A rarer card: drawn at once when its code is here, else as soon as it arrives. */
+export function LazyRichCard({ render }: LazyRichCardProps) {
+  const [cards, setCards] = useState<RichCards | undefined>(loaded);
+  useEffect(() => {
+    if (cards) return;
+    let live = true;
+    loadRichCards().then(
+      (module) => live && setCards(module),
+      (error: unknown) =>
+        crashReporter().recordError(error, error instanceof Error ? error.stack : undefined),
+    );
+    return () => {
+      live = false;
+    };
+  }, [cards]);
+  return cards ? <>{render(cards)}</> : <span class="lazy-rich-card" aria-busy="true" />;
+}

@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { AssetManager, Assets } from "../../managers/AssetManager";
+import { StringManager } from "../../managers/StringManager";
+import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
+import { PokerHandPayload, SelectedItemDetail } from "../models/BotRequestBody";
+import type { PokerHandItem } from "../models/items/answerItems";
+import { LAST_POKER_HAND_PAGE, type PokerHand } from "../models/pickerDescriptions";
+import { isWebUrl } from "./webUrl";
+import "./PokerHandWidget.css";
+
+const HAND_IMAGE_SIZE = 56;
+const HAND_IMAGE_RADIUS = 6;
+
+/** Whether a horizontal list stands at its very end; offsets may be fractional on dense screens. */
+function isAtEnd(list: HTMLElement): boolean {
+  const maxOffset = list.scrollWidth - list.clientWidth;
+  // A list that cannot scroll has no end to reach.
+  if (maxOffset <= 0) return false;
+  return Math.ceil(Math.abs(list.scrollLeft)) >= maxOffset;
+}
+
+interface PokerHandWidgetProps {
+  item: PokerHandItem;
+}
+
+/** The user's recent hands, a page at a time, one of which the user picks. */
+export function PokerHandWidget({ item }: PokerHandWidgetProps) {
+  const [, setRevision] = useState(0);
+  const rebuild = () => setRevision((revision) => revision + 1);
+  const scrollController = useRef<HTMLUListElement>(null);
+  // The listener is registered once; the screen may hand this card another item meanwhile.
+  const latestItem = useRef(item);
+  latestItem.current = item;
+
+  useEffect(() => {
+    const list = scrollController.current;
+    if (!list) return;
+    const scrollListener = () => {
+      const current = latestItem.current;
+      if (!isAtEnd(list)) return;
+      if (current.pageNo === LAST_POKER_HAND_PAGE || current.isLoading) return;
+      current.isLoading = true;
+      setRevision((revision) => revision + 1);
+      current.onLoadMore();
+    };
+    list.addEventListener("scroll", scrollListener, { passive: true });
+    return () => list.removeEventListener("scroll", scrollListener);
+  }, []);
+
+  const onSelect = (position: number) => {
+    const hand = item.pokerHandsList[position];
+    if (!hand) return;
+    if (item.isEnabled) {
+      item.pageNo = LAST_POKER_HAND_PAGE;
+      item.selectedIndex = position;
+      rebuild();
+    }
+    item.onItemClick(
+      new SelectedItemDetail("pokerHand", null, new PokerHandPayload(hand.handNumber)),
+      `${StringManager.localization.selected_hand_number} ${hand.handNumber}`,
+    );
+  };
+
+  return (
+    <ul ref={scrollController} class="poker-hand-widget" aria-busy={item.isLoading}>
+      {item.pokerHandsList.map((hand, position) => (
+        <li key={position} class="poker-hand-widget__entry">
+          <PokerHandCard
+            position={position}
+            selectedIndex={item.selectedIndex}
+            pokerHand={hand}
+            onSelect={onSelect}
+          />
+        </li>
+      ))}
+      {item.isLoading && (
+        <li class="poker-hand-widget__entry poker-hand-widget__entry--progress">
+          <span class="poker-hand-widget__progress" role="progressbar" aria-label="Loading" />
+        </li>
+      )}
+    </ul>
+  );
+}
+
+interface PokerHandCardProps {
+  position: number;
+  selectedIndex: number;
+  pokerHand: PokerHand;
+  onSelect: (position: number) => void;
+}
+
+export function PokerHandCard({
+  position,
+  selectedIndex,
+  pokerHand,
+  onSelect,
+}: PokerHandCardProps) {
+  const texts = StringManager.localization;
+  const isSelected = position === selectedIndex;
+
+  const _getHandNumberWidget = () => (
+    <p class="poker-hand-card__number">{`${texts.hand_number} ${pokerHand.handNumber}`}</p>
+  );
+
+  const _getImageWidget = () => (
+    <NetworkImageWidget
+      url={
+        isWebUrl(pokerHand.pokerImage)
+          ? pokerHand.pokerImage
+          : AssetManager.getLocalAsset(Assets.imageLoading)
+      }
+      alt={`${texts.hand_number} ${pokerHand.handNumber}`}
+      width={HAND_IMAGE_SIZE}
+      height={HAND_IMAGE_SIZE}
+      radii={{
+        topLeft: HAND_IMAGE_RADIUS,
+        topRight: HAND_IMAGE_RADIUS,
+        bottomRight: HAND_IMAGE_RADIUS,
+        bottomLeft: HAND_IMAGE_RADIUS,
+      }}
+      fit="fill"
+    />
+  );
+
+  const _getDateTimeWidget = (label: string, value: string) => (
+    <div class="poker-hand-card__fact">
+      <span class="poker-hand-card__label">{label}</span>
+      <span class="poker-hand-card__value">{value}</span>
+    </div>
+  );
+
+  const _getWinningAmountWidget = () => (
+    <div class="poker-hand-card__fact poker-hand-card__winning">
+      <span class="poker-hand-card__label">{texts.winning_amount}</span>
+      <span class="poker-hand-card__value">{pokerHand.winningAmount}</span>
+    </div>
+  );
+
+  const _getPokerHandInfoWidget = () => (
+    <div class="poker-hand-card__info">
+      <div class="poker-hand-card__date-time">
+        {_getDateTimeWidget(texts.hand_date, pokerHand.handDate)}
+        {_getDateTimeWidget(texts.hand_time, pokerHand.handTime)}
+      </div>
+      {_getWinningAmountWidget()}
+    </div>
+  );
+
+  const _getButtonWidget = () => {
+    const label = isSelected ? texts.selected_hand : texts.select_hand;
+    return (
+      <button
+        type="button"
+        class={`poker-hand-card__button${isSelected ? " poker-hand-card__button--selected" : ""}`}
+        aria-label={`${label} ${pokerHand.handNumber}`}
+        aria-pressed={isSelected}
+        onClick={() => onSelect(position)}
+      >
+        {label.toUpperCase()}
+      </button>
+    );
+  };
+
+  return (
+    <>
+      <div class="poker-hand-card">
+        {_getHandNumberWidget()}
+        <div class="poker-hand-card__body">
+          {_getImageWidget()}
+          {_getPokerHandInfoWidget()}
+        </div>
+        {_getButtonWidget()}
+      </div>
+      {isSelected ? (
+        <span class="poker-hand-card__tick">
+          <img src={AssetManager.getLocalAsset(Assets.greenTick)} alt={texts.selected_hand} />
+        </span>
+      ) : (
+        <span class="poker-hand-card__gap" />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,106 @@
+import { useState } from "preact/hooks";
+import { AssetManager, Assets } from "../../managers/AssetManager";
+import { StringManager } from "../../managers/StringManager";
+import { CircularImageWidget } from "../../widgets/CircularImageWidget";
+import { FraudPayload, ReportedUserDetail, SelectedItemDetail } from "../models/BotRequestBody";
+import type { ReportUserItem } from "../models/items/answerItems";
+import type { Player } from "../models/pickerDescriptions";
+import { isWebUrl } from "./webUrl";
+import "./ReportUserWidget.css";
+
+const PROFILE_DIAMETER = 56;
+
+interface ReportUserWidgetProps {
+  item: ReportUserItem;
+}
+
+/** The other players of a game, one of whom the user reports. */
+export function ReportUserWidget({ item }: ReportUserWidgetProps) {
+  const [, setRevision] = useState(0);
+
+  const onSelect = (position: number) => {
+    const player = item.playersList[position];
+    if (!player) return;
+    if (item.isEnabled) {
+      item.selectedIndex = position;
+      setRevision((revision) => revision + 1);
+    }
+    const reported = new ReportedUserDetail(player.userId, player.userName, player.challengeId);
+    item.onItemClick(
+      new SelectedItemDetail("fraud", null, new FraudPayload(reported)),
+      `${StringManager.localization.i_want_to_report} "${player.userName}"`,
+    );
+  };
+
+  return (
+    <ul class="report-user-widget">
+      {item.playersList.map((player, position) => (
+        <li key={position} class="report-user-widget__entry">
+          <ReportUserCard
+            position={position}
+            selectedIndex={item.selectedIndex}
+            player={player}
+            onSelect={onSelect}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+interface ReportUserCardProps {
+  position: number;
+  selectedIndex: number;
+  player: Player;
+  onSelect: (position: number) => void;
+}
+
+export function ReportUserCard({ position, selectedIndex, player, onSelect }: ReportUserCardProps) {
+  const texts = StringManager.localization;
+  const isSelected = position === selectedIndex;
+
+  const _getProfilePic = () => {
+    const hasPicture = isWebUrl(player.profileImage);
+    return (
+      <CircularImageWidget
+        imageUrl={hasPicture ? player.profileImage : undefined}
+        useAsset={!hasPicture}
+        diameter={PROFILE_DIAMETER}
+        alt={player.userName}
+      />
+    );
+  };
+
+  const _getReportUserCta = () => {
+    const label = isSelected ? texts.reported_user : texts.report_user;
+    return (
+      <button
+        type="button"
+        class={`report-user-card__cta${isSelected ? " report-user-card__cta--selected" : ""}`}
+        aria-label={`${label} ${player.userName}`}
+        aria-pressed={isSelected}
+        onClick={() => onSelect(position)}
+      >
+        {label.toUpperCase()}
+      </button>
+    );
+  };
+
+  const _getSelectedTickIcon = () => (
+    <span class="report-user-card__tick">
+      <img src={AssetManager.getLocalAsset(Assets.redTick)} alt={texts.reported_user} />
+    </span>
+  );
+
+  return (
+    <>
+      <div class={`report-user-card${isSelected ? " report-user-card--selected" : ""}`}>
+        <span class="report-user-card__position">{`${texts.user} ${position + 1}`}</span>
+        {_getProfilePic()}
+        <span class="report-user-card__name">{player.userName}</span>
+        {_getReportUserCta()}
+      </div>
+      {isSelected ? _getSelectedTickIcon() : <span class="report-user-card__gap" />}
+    </>
+  );
+}

@@ -1,0 +1,115 @@
+import { useId, useState } from "preact/hooks";
+import { colorToCss, hexToColor } from "../../extensions/hexToColor";
+import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
+import { useAppLocalizations } from "../../l10n/useAppLocalizations";
+import { AssetManager, Assets } from "../../managers/AssetManager";
+import { StringManager } from "../../managers/StringManager";
+import { SelectedItemDetail, StarFeedbackPayload } from "../models/BotRequestBody";
+import type { StarItem } from "../models/items/answerItems";
+import "./StarWidget.css";
+
+const STAR_COUNT = 5;
+const UNMARKED_STAR = 0xffe8e8e8;
+/** A star colour the service sent malformed must not leave a choice invisible. */
+const FALLBACK_STAR = 0xffffb300;
+const STAR_MASK = `url("${AssetManager.getLocalAsset(Assets.star)}")`;
+
+/**
+ * The catalogue of the card's own place in the tree. A locale without a catalogue of its own
+ * leaves none in scope; the current one, which the screen set for this card, stands in.
+ */
+function usePositionTexts(): AppLocalizations {
+  return useAppLocalizations() ?? StringManager.localization;
+}
+
+interface StarWidgetProps {
+  item: StarItem;
+}
+
+/** The rating card: the question, five stars, and the two ends of the scale. */
+export function StarWidget({ item }: StarWidgetProps) {
+  const texts = usePositionTexts();
+  const questionId = useId();
+  return (
+    <div class="star-widget">
+      <p class="star-widget__message" id={questionId}>
+        {item.message}
+      </p>
+      <fieldset class="star-widget__stars" aria-labelledby={questionId}>
+        <StarRatingWidget item={item} />
+      </fieldset>
+      <div class="star-widget__ends">
+        <span>{texts.very_bad}</span>
+        <span>{texts.very_good}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Holds no rating of its own: the item keeps it, so a rebuilt card shows the same stars. */
+export function StarRatingWidget({ item }: StarWidgetProps) {
+  const [, setRevision] = useState(0);
+  return (
+    <StarRating
+      starCount={STAR_COUNT}
+      rating={item.rating}
+      item={item}
+      onRatingChanged={(rating) => {
+        item.rating = rating;
+        setRevision((revision) => revision + 1);
+      }}
+    />
+  );
+}
+
+interface StarRatingProps {
+  starCount: number;
+  rating: number;
+  onRatingChanged: (rating: number) => void;
+  item: StarItem;
+}
+
+export function StarRating({ starCount, rating, onRatingChanged, item }: StarRatingProps) {
+  const texts = usePositionTexts();
+  const markedColor = colorToCss(hexToColor(item.starColor) ?? FALLBACK_STAR);
+  const unmarkedColor = colorToCss(UNMARKED_STAR);
+
+  const buildStar = (index: number) => {
+    const stars = index + 1;
+    const echo = `${stars} ${texts.star_word}`;
+    const onClick = () => {
+      // Only the first answer is kept on screen; the item itself drops the later ones.
+      if (item.isEnabled) onRatingChanged(stars);
+      item.onItemClick(
+        new SelectedItemDetail("starFeedback", null, new StarFeedbackPayload(stars)),
+        echo,
+      );
+    };
+    return (
+      <button
+        key={index}
+        type="button"
+        class="star-rating__star"
+        aria-label={echo}
+        aria-pressed={stars === rating}
+        onClick={onClick}
+      >
+        <span
+          class="star-rating__icon"
+          aria-hidden="true"
+          style={{
+            backgroundColor: index < rating ? markedColor : unmarkedColor,
+            maskImage: STAR_MASK,
+            "-webkit-mask-image": STAR_MASK,
+          }}
+        />
+      </button>
+    );
+  };
+
+  return (
+    <div class="star-rating">
+      {Array.from({ length: starCount }, (_, index) => buildStar(index))}
+    </div>
+  );
+}

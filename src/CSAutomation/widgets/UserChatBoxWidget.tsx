@@ -1,0 +1,30 @@
+import { AssetManager, Assets } from "../../managers/AssetManager";
+import type { UserTextItem } from "../models/items/replyItems";
+import "./UserChatBoxWidget.css";
+
+/**
+ * The user's own answer, at the right edge. The seen tick is on every message, so it tells
+ * nothing and is left out of what assistive technology reads, as is the bubble's tip.
+ */
+export function UserChatBoxWidget({ item }: { item: UserTextItem }) {
+  return (
+    <div class="user-chat-box-widget">
+      <div class="user-chat-box-widget__box">
+        <p class="user-chat-box-widget__message">{item.message}</p>
+        <span class="user-chat-box-widget__status">
+          <span class="user-chat-box-widget__time">{item.time}</span>
+          <img
+            class="user-chat-box-widget__seen"
+            src={AssetManager.getLocalAsset(Assets.seenTick)}
+            alt=""
+          />
+        </span>
+      </div>
+      <img
+        class="user-chat-box-widget__tip"
+        src={AssetManager.getLocalAsset(Assets.userChatBoxTip)}
+        alt=""
+      />
+    </div>
+  );
+}

@@ -1,0 +1,403 @@
+import { fireEvent, render, screen } from "@testing-library/preact";
+import userEvent from "@testing-library/user-event";
+import type { ComponentChild } from "preact";
+import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { writeJson } from "../../common/json";
+import { LocalizationScopeContext, type LocalizationScopeValue } from "../../common/ScreenContext";
+import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
+import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
+import { AppLocalizationsHi } from "../../gen_l10n/app_localizations_hi";
+import { localeOf } from "../../l10n/Locale";
+import { StringManager } from "../../managers/StringManager";
+import { PokerHandItem, ReportUserItem, StarItem } from "../models/items/answerItems";
+import type { ClickCallback } from "../models/items/CSAutomationChatItem";
+import { Player, PokerHand } from "../models/pickerDescriptions";
+import { PokerHandWidget } from "./PokerHandWidget";
+import { ReportUserWidget } from "./ReportUserWidget";
+import { StarWidget } from "./StarWidget";
+
+const PLACED = { isBotIconVisible: true, time: "03:07 PM", imageUrl: "https://img/q.png" };
+const GREEN = "rgb(42 174 90 / 100%)";
+const GREY = "rgb(232 232 232 / 100%)";
+
+function scope(appLocalizations: AppLocalizations): LocalizationScopeValue {
+  return {
+    locale: localeOf(appLocalizations.localeName),
+    appLocalizations,
+    controlTexts: undefined,
+  };
+}
+
+const english = scope(new AppLocalizationsEn());
+
+/** Renders a card where the screen would: its position and the current catalogue both English. */
+function show(card: ComponentChild, position = english) {
+  return render(
+    <LocalizationScopeContext.Provider value={position}>{card}</LocalizationScopeContext.Provider>,
+  );
+}
+
+function sent(callback: Mock<ClickCallback>) {
+  return callback.mock.calls.map(([detail, echo]) => [writeJson(detail.toJson()), echo]);
+}
+
+beforeEach(() => {
+  StringManager.init({ localization: english, blocs: [] });
+});
+
+describe("StarWidget", () => {
+  const starColours = () =>
+    [1, 2, 3, 4, 5].map(
+      (stars) =>
+        (screen.getByRole("button", { name: `${stars} Star` }).firstElementChild as HTMLElement)
+          .style.backgroundColor,
+    );
+
+  it("shows the question between its stars and the two ends of the scale", () => {
+    show(<StarWidget item={new StarItem(PLACED, vi.fn(), "How did we do?", "#2AAE5A")} />);
+    expect(screen.getByRole("group", { name: "How did we do?" })).toBeInTheDocument();
+    expect(screen.getByText("Very Bad")).toBeInTheDocument();
+    expect(screen.getByText("Very Good")).toBeInTheDocument();
+    expect(starColours()).toEqual([GREY, GREY, GREY, GREY, GREY]);
+  });
+
+  it("marks and sends the first choice only", async () => {
+    const callback = vi.fn<ClickCallback>();
+    const item = new StarItem(PLACED, callback, "How did we do?", "#2AAE5A");
+    show(<StarWidget item={item} />);
+
+    await userEvent.click(screen.getByRole("button", { name: "3 Star" }));
+    expect(starColours()).toEqual([GREEN, GREEN, GREEN, GREY, GREY]);
+    expect(item.rating).toBe(3);
+    expect(sent(callback)).toEqual([
+      ['{"type":2,"subType":null,"payload":{"starCount":3}}', "3 Star"],
+    ]);
+    expect(screen.getByRole("button", { name: "3 Star" })).toHaveAttribute("aria-pressed", "true");
+
+    await userEvent.click(screen.getByRole("button", { name: "5 Star" }));
+    expect(starColours()).toEqual([GREEN, GREEN, GREEN, GREY, GREY]);
+    expect(item.rating).toBe(3);
+    expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it("keeps an answered rating when it is built again", async () => {
+    const item = new StarItem(PLACED, vi.fn(), "How did we do?", "#2AAE5A");
+    const first = show(<StarWidget item={item} />);
+    await userEvent.click(screen.getByRole("button", { name: "4 Star" }));
+    first.unmount();
+
+    show(<StarWidget item={item} />);
+    expect(starColours()).toEqual([GREEN, GREEN, GREEN, GREEN, GREY]);
+  });
+
+  it("takes no answer once the controller has closed the item", async () => {
+    const callback = vi.fn<ClickCallback>();
+    const item = new StarItem(PLACED, callback, "How did we do?", "#2AAE5A");
+    item.isEnabled = false;
+    show(<StarWidget item={item} />);
+    await userEvent.click(screen.getByRole("button", { name: "2 Star" }));
+    expect(starColours()).toEqual([GREY, GREY, GREY, GREY, GREY]);
+    expect(item.rating).toBe(0);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it("still shows the choice when the service's colour is malformed", async () => {
+    show(<StarWidget item={new StarItem(PLACED, vi.fn(), "How did we do?", "green")} />);
+    await userEvent.click(screen.getByRole("button", { name: "1 Star" }));
+    const [first, second] = starColours();
+    expect(first).not.toBe(GREY);
+    expect(first).not.toBe("");
+    expect(second).toBe(GREY);
+  });
+});
+
+describe("texts of the picker cards", () => {
+  const hindi = new AppLocalizationsHi();
+
+  it("takes the scale and the star word from the card's own position", async () => {
+    const callback = vi.fn<ClickCallback>();
+    show(<StarWidget item={new StarItem(PLACED, callback, "?", "#2AAE5A")} />, scope(hindi));
+    expect(screen.getByText(hindi.very_bad)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: `2 ${hindi.star_word}` }));
+    expect(callback).toHaveBeenCalledWith(expect.anything(), `2 ${hindi.star_word}`);
+  });
+
+  it.each([
+    [
+      "hand picker",
+      () => <PokerHandWidget item={handPicker(vi.fn<ClickCallback>()).item} />,
+      `${hindi.hand_number} 101`,
+    ],
+    [
+      "player picker",
+      () => <ReportUserWidget item={playerPicker(vi.fn<ClickCallback>())} />,
+      `${hindi.user} 1`,
+    ],
+  ])("%s: takes its texts from the current catalogue", (_name, card, text) => {
+    StringManager.init({ localization: scope(hindi), blocs: [] });
+    show(card());
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
+
+function hands(count: number, from = 1): PokerHand[] {
+  return Array.from({ length: count }, (_, index) => {
+    const number = 100 + from + index;
+    return new PokerHand(
+      `${number}`,
+      `https://img/hand${number}.png`,
+      "12 Mar 2024",
+      "10:15 PM",
+      "₹50",
+    );
+  });
+}
+
+function handPicker(callback: Mock<ClickCallback>, pageNo = 2n) {
+  const onLoadMore = vi.fn();
+  const item = new PokerHandItem(PLACED, callback, hands(3), pageNo, onLoadMore);
+  return { item, onLoadMore };
+}
+
+function playerPicker(callback: Mock<ClickCallback>) {
+  return new ReportUserItem(PLACED, callback, [
+    new Player(9007199254740993n, "https://img/ravi.png", "Ravi", "ch-7"),
+    new Player(42n, "https://img/mina.png", "Mina", "ch-7"),
+  ]);
+}
+
+/** Puts the horizontal list at an offset, the way a user's swipe would, and reports it. */
+function scrollTo(offset: number, { scrollWidth = 900, clientWidth = 300 } = {}) {
+  const list = screen.getByRole("list");
+  Object.defineProperty(list, "scrollWidth", { configurable: true, value: scrollWidth });
+  Object.defineProperty(list, "clientWidth", { configurable: true, value: clientWidth });
+  list.scrollLeft = offset;
+  fireEvent.scroll(list);
+}
+
+describe("PokerHandWidget", () => {
+  it("shows each hand with its number, date, time, winnings and a select button", () => {
+    const { item } = handPicker(vi.fn<ClickCallback>());
+    show(<PokerHandWidget item={item} />);
+    expect(screen.getAllByRole("listitem")).toHaveLength(3);
+    const second = screen.getAllByRole("listitem")[1] as HTMLElement;
+    expect(second).toHaveTextContent("Hand Number : 102");
+    expect(second).toHaveTextContent("Hand Date12 Mar 2024");
+    expect(second).toHaveTextContent("Hand Time10:15 PM");
+    expect(second).toHaveTextContent("Winning Amount₹50");
+    expect(screen.getByRole("button", { name: "Select Hand 102" })).toHaveTextContent(
+      "SELECT HAND",
+    );
+    expect(screen.getByAltText("Hand Number : 102")).toHaveAttribute(
+      "src",
+      "https://img/hand102.png",
+    );
+  });
+
+  it("selects the third hand, ends paging and sends its number", async () => {
+    const callback = vi.fn<ClickCallback>();
+    const { item } = handPicker(callback);
+    show(<PokerHandWidget item={item} />);
+    await userEvent.click(screen.getByRole("button", { name: "Select Hand 103" }));
+
+    expect(item.selectedIndex).toBe(2);
+    expect(item.pageNo).toBe(-1n);
+    expect(sent(callback)).toEqual([
+      ['{"type":4,"subType":null,"payload":{"handNumber":"103"}}', "Selected Hand Number : 103"],
+    ]);
+    const chosen = screen.getByRole("button", { name: "Selected Hand 103" });
+    expect(chosen).toHaveTextContent("SELECTED HAND");
+    expect(chosen).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: "Select Hand 101" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+    expect(screen.getByAltText("Selected Hand")).toHaveAttribute(
+      "src",
+      "assets/images/greenTick.png",
+    );
+    expect(screen.getAllByRole("listitem")[2]).toContainElement(
+      screen.getByAltText("Selected Hand"),
+    );
+  });
+
+  describe("paging", () => {
+    it.each([
+      ["exactly at the end", 600],
+      ["at the end on a fractional offset", 599.4],
+    ])(
+      "asks once for the next page %s, however often the end is reached while loading",
+      (_name, offset) => {
+        const { item, onLoadMore } = handPicker(vi.fn<ClickCallback>());
+        onLoadMore.mockImplementation(() => expect(item.isLoading).toBe(true));
+        show(<PokerHandWidget item={item} />);
+
+        scrollTo(offset);
+        scrollTo(offset);
+
+        expect(onLoadMore).toHaveBeenCalledOnce();
+        expect(screen.getByRole("progressbar")).toBeInTheDocument();
+      },
+    );
+
+    it("asks again at the new end once the page has come", () => {
+      const { item, onLoadMore } = handPicker(vi.fn<ClickCallback>());
+      const view = show(<PokerHandWidget item={item} />);
+      scrollTo(600);
+
+      // What the controller does when the page arrives, then publishes the conversation again.
+      item.pokerHandsList.push(...hands(3, 4));
+      item.pageNo = 3n;
+      item.isLoading = false;
+      view.rerender(
+        <LocalizationScopeContext.Provider value={english}>
+          <PokerHandWidget item={item} />
+        </LocalizationScopeContext.Provider>,
+      );
+      expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+      expect(screen.getAllByRole("listitem")).toHaveLength(6);
+
+      scrollTo(1500, { scrollWidth: 1800 });
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ["short of the end", 2n, () => scrollTo(590)],
+      ["when the service has no further page", -1n, () => scrollTo(600)],
+      [
+        "when every hand fits and the list cannot scroll",
+        2n,
+        () => scrollTo(0, { scrollWidth: 300 }),
+      ],
+      [
+        "after a hand was chosen",
+        2n,
+        async () => {
+          await userEvent.click(screen.getByRole("button", { name: "Select Hand 101" }));
+          scrollTo(600);
+        },
+      ],
+    ])("asks for no page %s", async (_name, pageNo, act) => {
+      const { item, onLoadMore } = handPicker(vi.fn<ClickCallback>(), pageNo);
+      show(<PokerHandWidget item={item} />);
+      await act();
+      expect(onLoadMore).not.toHaveBeenCalled();
+      expect(item.isLoading).toBe(false);
+      expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    });
+  });
+});
+
+describe("ReportUserWidget", () => {
+  it("numbers the players and shows each one's picture and name", () => {
+    show(<ReportUserWidget item={playerPicker(vi.fn<ClickCallback>())} />);
+    const [first, second] = screen.getAllByRole("listitem") as HTMLElement[];
+    expect(first).toHaveTextContent("User 1");
+    expect(second).toHaveTextContent("User 2");
+    expect(screen.getByAltText("Mina")).toHaveAttribute("src", "https://img/mina.png");
+    expect(screen.getByRole("button", { name: "Report User Ravi" })).toHaveTextContent(
+      "REPORT USER",
+    );
+  });
+
+  it("marks the reported player and sends who it is", async () => {
+    const callback = vi.fn<ClickCallback>();
+    const item = playerPicker(callback);
+    show(<ReportUserWidget item={item} />);
+    await userEvent.click(screen.getByRole("button", { name: "Report User Ravi" }));
+
+    expect(item.selectedIndex).toBe(0);
+    const chosen = screen.getByRole("button", { name: "Reported User Ravi" });
+    expect(chosen).toHaveTextContent("REPORTED USER");
+    expect(chosen).toHaveAttribute("aria-pressed", "true");
+    expect(chosen).toHaveClass("report-user-card__cta--selected");
+    expect(chosen.parentElement).toHaveClass("report-user-card--selected");
+    const tick = screen.getByAltText("Reported User");
+    expect(tick).toHaveAttribute("src", "assets/images/redTick.png");
+    expect(screen.getAllByRole("listitem")[0]).toContainElement(tick);
+    expect(sent(callback)).toEqual([
+      [
+        '{"type":5,"subType":null,"payload":{"reportedUserDetail":{"userId":9007199254740993,"userName":"Ravi","challengeId":"ch-7"}}}',
+        'I want to report "Ravi"',
+      ],
+    ]);
+  });
+});
+
+describe("an answered or closed picker", () => {
+  const pickers = {
+    "hand picker": (callback: Mock<ClickCallback>) => {
+      const { item } = handPicker(callback);
+      show(<PokerHandWidget item={item} />);
+      return item;
+    },
+    "player picker": (callback: Mock<ClickCallback>) => {
+      const item = playerPicker(callback);
+      show(<ReportUserWidget item={item} />);
+      return item;
+    },
+  };
+  const ctas = () => screen.getAllByRole("button");
+  const pressed = () => ctas().map((cta) => cta.getAttribute("aria-pressed"));
+
+  it.each([
+    ["hand picker", "the same card", 0],
+    ["hand picker", "another card", 1],
+    ["player picker", "the same card", 0],
+    ["player picker", "another card", 1],
+  ] as const)("%s: a second tap on %s changes nothing", async (picker, _card, second) => {
+    const callback = vi.fn<ClickCallback>();
+    const item = pickers[picker](callback);
+    await userEvent.click(ctas()[0] as HTMLElement);
+    await userEvent.click(ctas()[second] as HTMLElement);
+    expect(item.selectedIndex).toBe(0);
+    expect(pressed().slice(0, 2)).toEqual(["true", "false"]);
+    expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it.each(Object.keys(pickers) as (keyof typeof pickers)[])(
+    "%s: takes no choice once the controller has closed it",
+    async (picker) => {
+      const callback = vi.fn<ClickCallback>();
+      const item = pickers[picker](callback);
+      item.isEnabled = false;
+      await userEvent.click(ctas()[1] as HTMLElement);
+      expect(item.selectedIndex).toBe(-1);
+      expect(pressed()).not.toContain("true");
+      expect(callback).not.toHaveBeenCalled();
+      if (item instanceof PokerHandItem) expect(item.pageNo).toBe(2n);
+    },
+  );
+});
+
+describe("pictures from the service", () => {
+  it.each([
+    [
+      "hand image",
+      (url: string) => (
+        <PokerHandWidget
+          item={
+            new PokerHandItem(PLACED, vi.fn(), [new PokerHand("7", url, "", "", "")], 2n, vi.fn())
+          }
+        />
+      ),
+      "Hand Number : 7",
+    ],
+    [
+      "player picture",
+      (url: string) => (
+        <ReportUserWidget
+          item={new ReportUserItem(PLACED, vi.fn(), [new Player(1n, url, "Ravi", "c")])}
+        />
+      ),
+      "Ravi",
+    ],
+  ])("%s: an address that is not http(s) is never loaded", (_name, card, alt) => {
+    const { container } = show(card("javascript:alert(1)"));
+    const sources = [...container.querySelectorAll("img")].map((image) =>
+      image.getAttribute("src"),
+    );
+    expect(sources).not.toContain("javascript:alert(1)");
+    expect(screen.getByAltText(alt)).toHaveAttribute("src", "assets/images/image_loading.webp");
+  });
+});

@@ -1,0 +1,7 @@
+/** The cards of the rarer replies: one chunk, fetched right after the assistant first shows. */
+export { EditBoxWidget } from "./EditBoxWidget";
+export { ListWidget } from "./ListWidget";
+export { PokerHandWidget } from "./PokerHandWidget";
+export { ReportUserWidget } from "./ReportUserWidget";
+export { StarWidget } from "./StarWidget";
+export { VideoWithTextWidget } from "./VideoWithTextWidget";
