@@ -1,9 +1,11 @@
 import preact from "@preact/preset-vite";
 import { defaultClientConditions, defineConfig } from "vite";
 import { buildDefines } from "./config/buildSettings.ts";
+import { demoPlugin } from "./demo/vitePlugin.ts";
 
 export default defineConfig({
-  plugins: [preact()],
+  // The demo service and the host simulator join the development and preview servers only.
+  plugins: [preact(), demoPlugin()],
   define: buildDefines(process.env),
   base: "./",
   // RxJS ships ES2015 code under this condition; its default ES5 build drags in helpers.
@@ -11,6 +13,8 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
+    // Read by `npm run size` to tell what each route's first load fetches.
+    manifest: true,
     target: "es2020",
   },
   server: { host: "127.0.0.1" },

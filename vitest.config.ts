@@ -6,7 +6,12 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: "happy-dom",
-      include: ["src/**/*.test.{ts,tsx}", "config/**/*.test.ts", "scripts/**/*.test.ts"],
+      include: [
+        "src/**/*.test.{ts,tsx}",
+        "config/**/*.test.ts",
+        "scripts/**/*.test.ts",
+        "demo/**/*.test.{ts,tsx}",
+      ],
       setupFiles: ["./src/testSetup.ts"],
       restoreMocks: true,
     },

@@ -57,7 +57,7 @@ describe("start-up handshake in Chromium", () => {
       (entry) => entry.direction === "module→host" && entry.envelope.kind === "reply",
     );
     expect(reply?.envelope).toEqual({ kind: "reply", id: 1, status: "success", value: 0 });
-    await page.getByRole("heading", { name: "DISPUTE HISTORY" }).waitFor();
+    await page.locator('[data-screen="disputeHistory"]').waitFor();
     await page.close();
   });
 

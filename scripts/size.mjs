@@ -1,8 +1,8 @@
 // First-load weight of each route: the gzip'd JS and CSS a cold start fetches before the route's
 // first content, read from the build's manifest. Fails above the assistant route's budget.
 import { readFileSync } from "node:fs";
-import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 
 const root = fileURLToPath(new URL("../dist/", import.meta.url));
 const BUDGET_KIB = 40;
@@ -47,10 +47,15 @@ for (const [name, routeKey] of Object.entries(ROUTES)) {
   console.log(`  ${name.padEnd(16)} ${kib(total).padStart(6)} KiB${budget}`);
   for (const file of files.sort()) console.log(`      ${kib(gzipped(file)).padStart(6)}  ${file}`);
 }
-const firstLoad = new Set([...Object.values(ROUTES).flatMap((key) => [...closure(key, new Set(entryKeys))])]);
-const lazy = Object.keys(manifest).filter((key) => !firstLoad.has(key) && manifest[key].file.endsWith(".js"));
+const firstLoad = new Set([
+  ...Object.values(ROUTES).flatMap((key) => [...closure(key, new Set(entryKeys))]),
+]);
+const lazy = Object.keys(manifest).filter(
+  (key) => !firstLoad.has(key) && manifest[key].file.endsWith(".js"),
+);
 console.log("Loaded later, when needed:");
-for (const key of lazy.sort()) console.log(`  ${kib(gzipped(manifest[key].file)).padStart(6)} KiB  ${key}`);
+for (const key of lazy.sort())
+  console.log(`  ${kib(gzipped(manifest[key].file)).padStart(6)} KiB  ${key}`);
 if (failed) {
   console.error(`The assistant route's first load is over its ${BUDGET_KIB} KiB budget.`);
   process.exit(1);

@@ -27,7 +27,6 @@ export function LazyRoute<T>({ load, build }: LazyRouteProps<T>) {
     };
   }, [load]);
   // Built once the code is here, and once only: a later render never makes a second controller.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the builder of a route key never changes
   const screen = useMemo(() => (module ? build(module.loaded) : undefined), [module]);
-  return screen === undefined ? <Loading text="" theme={ScreenTheme.LIGHT} /> : <>{screen}</>;
+  return screen === undefined ? <Loading text="" theme={ScreenTheme.LIGHT} /> : screen;
 }

@@ -144,11 +144,12 @@ export class ListWindow {
     const size = element.getBoundingClientRect().height;
     if (size === row.size) return;
     const before = this.anchorDistance();
-    const aboveView = row.start + row.size <= this.viewport.offset;
+    const reading = this.readingOffset();
+    const aboveView = row.start + row.size <= reading;
     this.sizes.set(row.key, size);
     this.layout();
     if (this.options.anchorTo === "end") this.holdAt(this.total - before);
-    else if (aboveView) this.holdAt(this.viewport.offset + size - row.size);
+    else if (aboveView) this.holdAt(reading + size - row.size);
     this.onChange();
   }
 
@@ -188,8 +189,13 @@ export class ListWindow {
     this.onChange();
   }
 
+  /** Where the reader is, counting a hold not yet applied: several rows may change in one commit. */
+  private readingOffset(): number {
+    return this.pendingOffset ?? this.viewport.offset;
+  }
+
   private anchorDistance(): number {
-    return this.total - this.viewport.offset;
+    return this.total - this.readingOffset();
   }
 
   private holdAt(offset: number): void {

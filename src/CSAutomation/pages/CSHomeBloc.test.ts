@@ -28,11 +28,7 @@ import {
   CSAutomationClickableChatItem,
 } from "../models/items/CSAutomationChatItem";
 import type { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
-import {
-  LoadingBotMsgLottieItem,
-  type UserTextItem,
-  type WhiteBoxItem,
-} from "../models/items/replyItems";
+import type { UserTextItem, WhiteBoxItem } from "../models/items/replyItems";
 import { BOT_PATH, botReply, item } from "./assistantFixtures";
 import { CSHomeBloc } from "./CSHomeBloc";
 

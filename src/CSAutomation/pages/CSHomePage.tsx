@@ -80,7 +80,7 @@ export function CSHomePage() {
   const state = useStream(bloc.uiSubject);
   const listRef = useRef<HTMLDivElement | null>(null);
   const glide = useRef<() => void>(() => {});
-  const scrollPending = listRef.current !== null && listRef.current.isConnected;
+  const scrollPending = listRef.current?.isConnected;
 
   useEffect(() => {
     const list = listRef.current;

@@ -38,5 +38,5 @@ export function LazyRichCard({ render }: LazyRichCardProps) {
       live = false;
     };
   }, [cards]);
-  return cards ? <>{render(cards)}</> : <span class="lazy-rich-card" aria-busy="true" />;
+  return cards ? render(cards) : <span class="lazy-rich-card" aria-busy="true" />;
 }

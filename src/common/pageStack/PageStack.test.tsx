@@ -55,7 +55,9 @@ describe("the page stack", () => {
       </PageStackHost>,
     );
     await userEvent.click(screen.getByText("open player"));
-    const back = new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+    const back = new Promise<void>((resolve) =>
+      window.addEventListener("popstate", () => resolve(), { once: true }),
+    );
     await userEvent.click(screen.getByText("close player"));
     await act(() => back);
     expect(screen.queryByRole("dialog")).toBeNull();

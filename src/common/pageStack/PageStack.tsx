@@ -41,7 +41,8 @@ export function PageStackHost({ children }: { children: ComponentChildren }) {
   const removeTop = useCallback(() => {
     setPages((current) => {
       const top = current.at(-1);
-      if (top?.opener instanceof HTMLElement) queueMicrotask(() => (top.opener as HTMLElement).focus());
+      if (top?.opener instanceof HTMLElement)
+        queueMicrotask(() => (top.opener as HTMLElement).focus());
       return current.slice(0, -1);
     });
   }, []);
@@ -80,7 +81,15 @@ export function PageStackHost({ children }: { children: ComponentChildren }) {
   );
 }
 
-function StackedPage({ page, covered, onClose }: { page: PageEntry; covered: boolean; onClose: () => void }) {
+function StackedPage({
+  page,
+  covered,
+  onClose,
+}: {
+  page: PageEntry;
+  covered: boolean;
+  onClose: () => void;
+}) {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => container.current?.focus(), []);
   return (

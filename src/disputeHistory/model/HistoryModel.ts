@@ -1,9 +1,8 @@
 import { deviceTimeMs } from "../../managers/deviceClock";
 import { BaseUserModel } from "../../models/BaseUserModel";
 import type { Chat } from "./ChatListModel";
-import type { History } from "./HistoryListModel";
-
 import { ChatPreviewState } from "./ChatPreviewState";
+import type { History } from "./HistoryListModel";
 
 export { ChatPreviewState };
 

@@ -2,10 +2,20 @@ import { BlocBase } from "../../../common/BlocBase";
 import { ScreenTheme } from "../../../common/ScreenTheme";
 import { ServiceFailure } from "../../../common/ServiceFailure";
 import { UiStateContent, UiStateError, UiStateLoading } from "../../../common/UiState";
+import { AnalyticsEvent } from "../../../models/AnalyticsEvent";
+import { NativeCommunication } from "../../../nativeCommunication/NativeCommunication";
 import { ApiClient } from "../../../network/ApiClient";
+import { DisputeHistoryCommunication } from "../../communication/DisputeHistoryCommunication";
 import type { ChatListModel } from "../../model/ChatListModel";
 import type { HistoryListModel } from "../../model/HistoryListModel";
-import { ChatPreviewState } from "../../model/HistoryModel";
+import { ChatPreviewState, type HistoryModel } from "../../model/HistoryModel";
+
+/** Analytics events of the dispute list, by the host's names. */
+export const DisputeHistoryEvents = {
+  activeChatClicked: "Disputehistory_activechat_clicked",
+  inactiveChatClicked: "Disputehistory_inactivechat_clicked",
+  liveChatOpened: "freshchat_disputehistory",
+} as const;
 
 /**
  * The dispute list's controller: it reads the user's conversations and, when the first one is
@@ -75,6 +85,27 @@ export class HistoryListBloc extends BlocBase {
     if (!first) return;
     first.previewMessages = preview ? [...preview.data.messages] : null;
     first.previewState = preview ? ChatPreviewState.content : ChatPreviewState.error;
+  }
+
+  /** Hands the user to the live agent in the host, telling analytics first. */
+  openLiveChat(): void {
+    DisputeHistoryCommunication.sendAnalytics(
+      new AnalyticsEvent(DisputeHistoryEvents.liveChatOpened),
+    );
+    DisputeHistoryCommunication.openFreshChat();
+  }
+
+  /** Tells analytics that a card opens its conversation's transcript. */
+  reportOpened(model: HistoryModel): void {
+    const name = model.isActive
+      ? DisputeHistoryEvents.activeChatClicked
+      : DisputeHistoryEvents.inactiveChatClicked;
+    DisputeHistoryCommunication.sendAnalytics(new AnalyticsEvent(name));
+  }
+
+  /** Asks the host to close the module. */
+  closeModule(): void {
+    NativeCommunication.closeKalder();
   }
 
   private _publishList(): void {

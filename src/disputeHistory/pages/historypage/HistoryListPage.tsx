@@ -1,13 +1,88 @@
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
+import { upperCaseIn } from "../../../CSAutomation/widgets/upperCaseIn";
 import { BlocProvider } from "../../../common/BlocProvider";
+import { usePageStack } from "../../../common/pageStack/PageStack";
 import { useScreenContext } from "../../../common/ScreenContext";
 import { Utils } from "../../../common/Utils";
 import { useStream } from "../../../common/useUiState";
-import { useAppLocalizations } from "../../../l10n/useAppLocalizations";
+import { useControlTexts } from "../../../l10n/useControlTexts";
+import { AssetManager, Assets } from "../../../managers/AssetManager";
+import { StringManager } from "../../../managers/StringManager";
 import type { HistoryListModel } from "../../model/HistoryListModel";
+import { HistoryModel } from "../../model/HistoryModel";
+import { ActiveHistoryWidget } from "../../widgets/ActiveHistoryWidget";
+import { HistoryWidget } from "../../widgets/HistoryWidget";
+import { ChatListPage } from "../chatpage/ChatListPage";
 import { HistoryListBloc } from "./HistoryListBloc";
+import "./HistoryListPage.css";
 
-/** The dispute list: its header, then the user's conversations. */
+function Header({ onBack }: { onBack: () => void }) {
+  const texts = StringManager.localization;
+  return (
+    <header class="history-list-page__header">
+      <button
+        type="button"
+        class="history-list-page__back"
+        aria-label={useControlTexts().backButtonTooltip}
+        onClick={onBack}
+      >
+        <img src={AssetManager.getLocalAsset(Assets.backArrow)} alt="" />
+      </button>
+      <h1 class="history-list-page__title">
+        {upperCaseIn(texts.dispute_history, texts.localeName)}
+      </h1>
+    </header>
+  );
+}
+
+interface ListProps {
+  list: HistoryListModel;
+  bloc: HistoryListBloc;
+  openTranscript: (model: HistoryModel, fromPreview: boolean) => void;
+}
+
+function Conversations({ list, bloc, openTranscript }: ListProps) {
+  const histories = list.data.chatHistory;
+  if (histories.length === 0) {
+    return <p class="history-list-page__empty">{StringManager.localization.no_past_history}</p>;
+  }
+  return (
+    <ul class="history-list-page__list">
+      {histories.map((history, index) => {
+        const model = HistoryModel.getHistoryModel(history);
+        const openFromCard = () => {
+          bloc.reportOpened(model);
+          openTranscript(model, false);
+        };
+        return (
+          // The position keeps two conversations with the same id apart; the list never
+          // reorders while the screen lives, so a card keeps its fold state across redraws.
+          <li key={`${index}:${history.id}`} class="history-list-page__item">
+            {model.isActive ? (
+              <ActiveHistoryWidget
+                model={model}
+                retry={() => bloc.fetchChatPreview()}
+                onOpenLiveChat={() => bloc.openLiveChat()}
+                onOpenTranscript={openFromCard}
+                onOpenPreview={() => openTranscript(model, true)}
+              />
+            ) : (
+              <HistoryWidget
+                model={model}
+                hasRadius
+                showBackArrow={false}
+                onOpenLiveChat={() => bloc.openLiveChat()}
+                onOpenTranscript={openFromCard}
+              />
+            )}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+/** The dispute list: a header, then the user's conversations, the open one with its preview. */
 export function HistoryListPage() {
   const context = useScreenContext();
   const [bloc] = useState(() => {
@@ -15,20 +90,36 @@ export function HistoryListPage() {
     if (!found) throw new Error("HistoryListPage needs a HistoryListBloc above it");
     return found;
   });
-  const texts = useAppLocalizations();
   const state = useStream(bloc.uiSubject);
-  useEffect(() => bloc.getHistoryList(), [bloc]);
+  const stack = usePageStack();
+  // Before the first paint, so the dark start-up state of the controller never shows.
+  useLayoutEffect(() => bloc.getHistoryList(), [bloc]);
+
+  const openTranscript = (model: HistoryModel, fromPreview: boolean) => {
+    const page = model.clone();
+    page.isChatListPage = true;
+    stack.push(
+      (close) => (
+        <ChatListPage
+          model={page}
+          withStatusBand={!fromPreview}
+          onClose={close}
+          onOpenLiveChat={() => bloc.openLiveChat()}
+        />
+      ),
+      { opaque: true, label: model.title },
+    );
+  };
+
   return (
-    <section class="route-placeholder" data-screen="disputeHistory">
-      <h1>{texts?.dispute_history.toLocaleUpperCase() ?? ""}</h1>
+    <section class="history-list-page" data-screen="disputeHistory">
       {Utils.getUi<HistoryListModel>(
         state,
         (list) => (
-          <ul>
-            {list.data.chatHistory.map((history) => (
-              <li key={history.id}>{history.title}</li>
-            ))}
-          </ul>
+          <div class="history-list-page__content">
+            <Header onBack={() => bloc.closeModule()} />
+            <Conversations list={list} bloc={bloc} openTranscript={openTranscript} />
+          </div>
         ),
         { onError: () => bloc.getHistoryList() },
       )}

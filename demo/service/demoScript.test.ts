@@ -1,0 +1,368 @@
+// @vitest-environment node
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type BotChatItemType,
+  getBotChatItemSubTypeEnum,
+  getBotChatItemTypeEnum,
+} from "../../src/CSAutomation/models/BotEnums";
+import {
+  BotRequestBody,
+  BubblePayload,
+  FraudPayload,
+  InputPayload,
+  PokerHandPayload,
+  ReportedUserDetail,
+  SelectedItemDetail,
+  StarFeedbackPayload,
+} from "../../src/CSAutomation/models/BotRequestBody";
+import {
+  type BotResponse,
+  BotResponse as BotResponseRecord,
+} from "../../src/CSAutomation/models/BotResponse";
+import {
+  FraudDescription,
+  PokerHandDescription,
+  StarFeedbackDescription,
+} from "../../src/CSAutomation/models/pickerDescriptions";
+import {
+  BubbleDescription,
+  ChatWithAgentDescription,
+  InputDescription,
+  ListResponseDescription,
+  VideoDescription,
+  WhiteBoxDescription,
+} from "../../src/CSAutomation/models/replyDescriptions";
+import { type JsonObject, parseJson, writeJson } from "../../src/common/json";
+import { ApiClient } from "../../src/network/ApiClient";
+import { readAssistantRequest, respond } from "./assistant";
+import { DESKS, FLOW, TURNS, type TurnName } from "./assistantFlow";
+import { CONVERSATIONS, transcriptPage } from "./disputes";
+import { createDemoService, VARIANTS, type Variant } from "./http";
+import { LANGUAGES, type Language } from "./texts";
+
+/**
+ * Walks the whole demo script as the module would: from the initiate request, every answer
+ * that a response offers (each bubble, each star count, each input, each hand and page, each
+ * player, the agent offer, a deep link's refresh), in both languages and both variants, and
+ * every dispute-history body. Each exchange then goes over HTTP through the module's own
+ * client and is read by the module's own record readers, so the demo cannot drift from what
+ * the module accepts.
+ */
+
+const DESCRIPTION_READERS: Readonly<Record<BotChatItemType, (json: unknown) => unknown>> = {
+  bubble: BubbleDescription.fromJson,
+  starFeedback: StarFeedbackDescription.fromJson,
+  input: InputDescription.fromJson,
+  pokerHand: PokerHandDescription.fromJson,
+  fraud: FraudDescription.fromJson,
+  chatWithAgent: ChatWithAgentDescription.fromJson,
+  textMessage: WhiteBoxDescription.fromJson,
+  video: VideoDescription.fromJson,
+  listResponse: ListResponseDescription.fromJson,
+};
+
+const QUERY_PAYLOAD = parseJson(
+  '{"gameId":12,"transactionCategoryId":3,"pageSource":"wallet"}',
+) as JsonObject;
+const USER = "Asha";
+const MEDIA = "http://127.0.0.1/demo-service/media/";
+
+type Exchange =
+  | {
+      kind: "assistant";
+      name: string;
+      language: Language;
+      variant: Variant;
+      request: BotRequestBody;
+      turn: TurnName;
+    }
+  | { kind: "history"; name: string; variant: Variant }
+  | { kind: "preview"; name: string; variant: Variant; id: string }
+  | { kind: "transcript"; name: string; variant: Variant; id: string; next: string | null };
+
+/** A response read the module's way: the envelope, then each item's description by its type. */
+function readItems(response: BotResponse) {
+  return response.items.map((item) => {
+    const type = getBotChatItemTypeEnum(item.type);
+    const description = DESCRIPTION_READERS[type](item.description);
+    const subType = item.subType === null ? null : getBotChatItemSubTypeEnum(item.subType);
+    return { type, subType, description };
+  });
+}
+
+function message(additionalInfo: JsonObject, detail: SelectedItemDetail, pageNo = 0n) {
+  return new BotRequestBody(QUERY_PAYLOAD, "message", detail, additionalInfo, USER, pageNo);
+}
+
+/** The requests a user can make from one response, labelled by what they do. */
+function answersTo(
+  response: BotResponse,
+  additionalInfo: JsonObject,
+): [label: string, request: BotRequestBody, isPage: boolean][] {
+  const answers: [string, BotRequestBody, boolean][] = [
+    [
+      "refresh",
+      new BotRequestBody(QUERY_PAYLOAD, "refresh", null, additionalInfo, USER, 0n),
+      false,
+    ],
+  ];
+  for (const { type, subType, description } of readItems(response)) {
+    if (description instanceof BubbleDescription) {
+      for (const bubble of description.bubbleDetails) {
+        const detail = new SelectedItemDetail("bubble", null, new BubblePayload(bubble.bubbleId));
+        answers.push([`bubble ${bubble.bubbleId}`, message(additionalInfo, detail), false]);
+      }
+    } else if (description instanceof StarFeedbackDescription) {
+      for (const stars of [1, 2, 3, 4, 5]) {
+        const detail = new SelectedItemDetail(type, null, new StarFeedbackPayload(stars));
+        answers.push([`stars ${stars}`, message(additionalInfo, detail), false]);
+      }
+    } else if (description instanceof InputDescription && subType !== "chatWithAgent") {
+      const text = "9876543210 is my friend's number".slice(
+        0,
+        Number(description.minCharLimit) + 10,
+      );
+      const detail = new SelectedItemDetail(type, subType, new InputPayload(text));
+      answers.push([`input ${subType}`, message(additionalInfo, detail), false]);
+    } else if (description instanceof PokerHandDescription) {
+      for (const hand of description.pokerHandsList) {
+        const detail = new SelectedItemDetail(type, null, new PokerHandPayload(hand.handNumber));
+        answers.push([`hand ${hand.handNumber}`, message(additionalInfo, detail), false]);
+      }
+      if (description.pageNo !== -1n) {
+        const detail = new SelectedItemDetail(type, null, null);
+        const request = message(additionalInfo, detail, description.pageNo);
+        answers.push([`hands after page ${description.pageNo}`, request, true]);
+      }
+    } else if (description instanceof FraudDescription) {
+      for (const player of description.playersList) {
+        const reported = new ReportedUserDetail(player.userId, player.userName, player.challengeId);
+        const detail = new SelectedItemDetail(type, null, new FraudPayload(reported));
+        answers.push([`report ${player.userName}`, message(additionalInfo, detail), false]);
+      }
+    } else if (description instanceof ChatWithAgentDescription) {
+      answers.push([
+        "agent",
+        message(additionalInfo, new SelectedItemDetail(type, null, null)),
+        false,
+      ]);
+    }
+  }
+  return answers;
+}
+
+function assistantExchanges(language: Language, variant: Variant): Exchange[] {
+  const exchanges: Exchange[] = [];
+  const seen = new Set<string>();
+  const queue: {
+    label: string;
+    request: BotRequestBody;
+    isPage: boolean;
+    keepInfo?: JsonObject;
+  }[] = [
+    {
+      label: "initiate",
+      request: new BotRequestBody(QUERY_PAYLOAD, "initiate", null, null, USER, 0n),
+      isPage: false,
+    },
+    {
+      // An answer that no response offers gets the fallback turn.
+      label: "bubble 999, offered by no turn",
+      request: message({}, new SelectedItemDetail("bubble", null, new BubblePayload(999n))),
+      isPage: false,
+    },
+  ];
+  const setting = {
+    language,
+    staging: variant === "staging",
+    now: Date.now(),
+    mediaUrl: (file: string) => MEDIA + file,
+  };
+  for (let next = queue.shift(); next; next = queue.shift()) {
+    const reply = respond(
+      readAssistantRequest(parseJson(writeJson(next.request.toJson()))),
+      setting,
+    );
+    const desk = String(reply.body.additionalInfo.desk);
+    // A response depends on what was answered and at which desk; each is walked once.
+    const key = `${next.label}|${desk}|${next.isPage}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    exchanges.push({
+      kind: "assistant",
+      name: `${language} ${variant}: ${next.label} (desk ${desk}) → ${reply.turn}`,
+      language,
+      variant,
+      request: next.request,
+      turn: reply.turn,
+    });
+    const response = BotResponseRecord.fromJson(parseJson(writeJson(reply.body)));
+    // Later requests carry the latest assistant response's additionalInfo; a page of hands
+    // does not replace it.
+    const additionalInfo = next.isPage && next.keepInfo ? next.keepInfo : response.additionalInfo;
+    for (const [label, request, isPage] of answersTo(response, additionalInfo)) {
+      queue.push({ label, request, isPage, keepInfo: additionalInfo });
+    }
+  }
+  return exchanges;
+}
+
+function disputeExchanges(variant: Variant): Exchange[] {
+  const exchanges: Exchange[] = [{ kind: "history", name: `${variant}: history`, variant }];
+  for (const { id } of CONVERSATIONS) {
+    exchanges.push({ kind: "preview", name: `${variant}: preview of ${id}`, variant, id });
+    let next: string | null = null;
+    let page = 1;
+    do {
+      exchanges.push({
+        kind: "transcript",
+        name: `${variant}: ${id} page ${page}`,
+        variant,
+        id,
+        next,
+      });
+      next = transcriptPage(id, next, { staging: false, now: Date.now() }).data.nextPageURL;
+      page += 1;
+    } while (next !== null);
+  }
+  return exchanges;
+}
+
+const EXCHANGES: Exchange[] = [
+  ...LANGUAGES.flatMap((language) =>
+    VARIANTS.flatMap((variant) => assistantExchanges(language, variant)),
+  ),
+  ...VARIANTS.flatMap(disputeExchanges),
+];
+
+const DEVANAGARI = /[\u0900-\u097F]/;
+
+describe("the demo script", () => {
+  let server: Server;
+  let origin: string;
+
+  beforeAll(async () => {
+    const service = createDemoService();
+    server = createServer((request, response) => {
+      if (!service.handle(request, response)) response.writeHead(404).end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  beforeEach(() => {
+    // The client's request log; the responses are checked below instead.
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+
+  const client = (variant: Variant) =>
+    new ApiClient({
+      baseUrl: `${origin}/demo-service/${variant}/`,
+      headers: { "X-Session-Token": "demo" },
+      timeouts: { connectTimeoutMs: 5000, receiveTimeoutMs: 5000 },
+    });
+
+  it.each(EXCHANGES.map((exchange) => [exchange.name, exchange] as const))(
+    "%s is read by the module's records",
+    async (_name, exchange) => {
+      const staging = exchange.variant === "staging";
+      if (exchange.kind === "assistant") {
+        const response = await client(exchange.variant).getBotResponse(
+          exchange.request,
+          exchange.language,
+        );
+        const items = readItems(response);
+        expect(response.additionalInfo).toMatchObject({ turn: exchange.turn });
+        expect(items.length).toBeGreaterThan(0);
+        for (const { description } of items) {
+          if (description instanceof WhiteBoxDescription) {
+            expect(description.message.startsWith("[staging] ")).toBe(staging);
+            expect(DEVANAGARI.test(description.message)).toBe(exchange.language === "hi");
+            for (const link of description.linkData ?? []) {
+              expect(description.message).toContain(link.text);
+            }
+          }
+        }
+        if (response.botHeaders) {
+          expect(response.botHeaders.info.name.startsWith("[staging] ")).toBe(staging);
+        }
+        return;
+      }
+      const api = client(exchange.variant);
+      if (exchange.kind === "history") {
+        const list = await api.getDisputeHistory();
+        expect(list.data.chatHistory.length).toBeGreaterThan(0);
+        for (const history of list.data.chatHistory) {
+          expect(history.title.startsWith("[staging] ")).toBe(staging);
+        }
+        return;
+      }
+      const chats =
+        exchange.kind === "preview"
+          ? await api.getDisputeHistoryChatPreview(exchange.id)
+          : await api.getDisputeHistoryChat(
+              exchange.id,
+              writeJson({ paginationData: { nextPageURL: exchange.next } }),
+            );
+      expect(chats.data.messages.length).toBeGreaterThan(0);
+      for (const chat of chats.data.messages) {
+        expect(chat.message.startsWith("[staging] ")).toBe(staging);
+      }
+    },
+  );
+
+  const assistant = EXCHANGES.filter((exchange) => exchange.kind === "assistant");
+
+  it("reaches every turn and uses every entry of the flow", () => {
+    const reached = new Set(assistant.map((exchange) => exchange.turn));
+    expect([...reached].sort()).toEqual(Object.keys(TURNS).sort());
+    const used = new Set(Object.values(FLOW));
+    expect(Object.keys(TURNS).filter((turn) => !used.has(turn as TurnName))).toEqual(["fallback"]);
+  });
+
+  it("offers every item type, every input sub-type, a hand-over text and each desk's header", () => {
+    const setting = {
+      language: "en" as const,
+      staging: false,
+      now: Date.now(),
+      mediaUrl: (file: string) => MEDIA + file,
+    };
+    const bodies = assistant.map(
+      (exchange) =>
+        respond(readAssistantRequest(parseJson(writeJson(exchange.request.toJson()))), setting)
+          .body,
+    );
+    const items = bodies.flatMap((body) => body.items);
+    expect(new Set(items.map((item) => item.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9]));
+    expect(new Set(items.flatMap((item) => ("subType" in item ? [item.subType] : [])))).toEqual(
+      new Set([1, 2, 3]),
+    );
+    expect(bodies.some((body) => body.freshChatInfo !== undefined)).toBe(true);
+    const names = new Set(
+      bodies.flatMap((body) => (body.botHeaders ? [body.botHeaders.info.name] : [])),
+    );
+    expect(names.size).toBe(DESKS.length);
+  });
+
+  it.each<[TurnName, bigint, bigint]>([
+    ["hands", 0n, 1n],
+    ["handsPage2", 1n, 2n],
+    ["handsPage3", 2n, -1n],
+  ])("answers %s to a request with pageNo %s with the page number %s", (turn, asked, given) => {
+    const exchanges = assistant.filter((exchange) => exchange.turn === turn);
+    expect(exchanges.length).toBeGreaterThan(0);
+    for (const exchange of exchanges) {
+      expect(exchange.request.pageNo).toBe(asked);
+      const body = respond(readAssistantRequest(parseJson(writeJson(exchange.request.toJson()))), {
+        language: "en",
+        staging: false,
+        now: Date.now(),
+        mediaUrl: (file) => MEDIA + file,
+      }).body;
+      const picker = body.items.find((item) => item.type === 4);
+      expect(picker?.description).toMatchObject({ pageNo: Number(given) });
+    }
+  });
+});

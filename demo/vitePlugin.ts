@@ -1,0 +1,122 @@
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { extname } from "node:path";
+import { pipeline } from "node:stream";
+import { fileURLToPath } from "node:url";
+import { type Logger, type Plugin, runnerImport } from "vite";
+import { fileInside } from "../scripts/staticServer.mjs";
+import { SIMULATOR_OUT_DIR, SIMULATOR_PATH, SIMULATOR_SOURCE_PATH } from "./paths.ts";
+import type { DemoService } from "./service/http.ts";
+import { DEMO_SERVICE_PATH } from "./service/servicePaths.ts";
+
+type ServiceModule = typeof import("./service/http.ts");
+
+type Next = (error?: unknown) => void;
+
+/**
+ * The service is loaded through Vite's module runner rather than imported by the config: it
+ * shares the module's record classes, whose imports only Vite's resolver follows.
+ */
+const SERVICE_ENTRY = "/demo/service/http.ts";
+const SERVICE_FILE = fileURLToPath(new URL("./service/http.ts", import.meta.url));
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+};
+
+function redirectBare(request: IncomingMessage, response: ServerResponse): boolean {
+  const url = request.url ?? "/";
+  if (url !== SIMULATOR_PATH.slice(0, -1) && !url.startsWith(`${SIMULATOR_PATH.slice(0, -1)}?`)) {
+    return false;
+  }
+  response.writeHead(302, { location: SIMULATOR_PATH + url.slice(SIMULATOR_PATH.length - 1) });
+  response.end();
+  return true;
+}
+
+/** Serves the built simulator (`npm start`): the files of its build folder, nothing else. */
+async function serveBuiltSimulator(request: IncomingMessage, response: ServerResponse, next: Next) {
+  const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
+  if (!path.startsWith(SIMULATOR_PATH)) return next();
+  const file = fileInside(SIMULATOR_OUT_DIR, `/${path.slice(SIMULATOR_PATH.length)}`);
+  const info = file ? await stat(file).catch(() => undefined) : undefined;
+  if (!file || !info?.isFile()) {
+    response.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
+    response.end(
+      info === undefined && path === SIMULATOR_PATH
+        ? "The host simulator is not built: start it with npm start."
+        : "not found",
+    );
+    return;
+  }
+  response.writeHead(200, {
+    "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
+    "content-length": info.size,
+    "cache-control": "no-cache",
+  });
+  pipeline(createReadStream(file), response, () => {});
+}
+
+/**
+ * Mounts the demo customer-care service (under /demo-service/, where the module's default base
+ * URLs point) and the host simulator (under /simulator/) on Vite's development and preview
+ * servers. It takes no part in `vite build`: dist/ holds the module alone.
+ */
+export function demoPlugin(): Plugin {
+  return {
+    name: "orvik-demo",
+    apply: "serve",
+    configureServer(server) {
+      let loaded: { module: ServiceModule; service: DemoService } | undefined;
+      // Loaded again after an edit of the demo's sources; the fault switches carry over.
+      const service = async () => {
+        const module = (await server.ssrLoadModule(SERVICE_ENTRY)) as ServiceModule;
+        if (loaded?.module !== module) {
+          const next = module.createDemoService({ log: logTo(server.config.logger) });
+          if (loaded) next.faults.update(loaded.service.faults.toJson());
+          loaded = { module, service: next };
+        }
+        return loaded.service;
+      };
+      server.middlewares.use((request, response, next) => {
+        if (redirectBare(request, response)) return;
+        const url = request.url ?? "/";
+        if (url.startsWith(DEMO_SERVICE_PATH)) {
+          service()
+            .then((demo) => demo.handle(request, response) || next())
+            .catch(next);
+          return;
+        }
+        // The simulator from its sources, hot-reloaded, at the same path as in `npm start`.
+        if (url.startsWith(SIMULATOR_PATH)) {
+          const rest = url.slice(SIMULATOR_PATH.length);
+          const page = rest === "" || rest.startsWith("?") ? `index.html${rest}` : rest;
+          request.url = SIMULATOR_SOURCE_PATH + page;
+          // Vite resolves the page's relative URLs against the original one.
+          (request as IncomingMessage & { originalUrl?: string }).originalUrl = request.url;
+        }
+        next();
+      });
+    },
+    async configurePreviewServer(server) {
+      const { module } = await runnerImport<ServiceModule>(SERVICE_FILE, {
+        configFile: false,
+        logLevel: "warn",
+      });
+      const demo = module.createDemoService({ log: logTo(server.config.logger) });
+      server.middlewares.use((request, response, next) => {
+        if (demo.handle(request, response) || redirectBare(request, response)) return;
+        serveBuiltSimulator(request, response, next).catch(next);
+      });
+    },
+  };
+}
+
+function logTo(logger: Logger): (line: string) => void {
+  return (line) => logger.info(line, { timestamp: true });
+}

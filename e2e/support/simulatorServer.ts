@@ -1,0 +1,59 @@
+import type { Frame, FrameLocator, Page } from "playwright-core";
+import { buildSimulator, type RunningServer, servePreview } from "../../scripts/demoServer.mjs";
+
+/**
+ * What `npm start` serves, on a free port: the built module (npm run build wrote dist/), the
+ * demo service and the host simulator, which is built here first.
+ */
+export async function serveSimulator(): Promise<RunningServer> {
+  await buildSimulator();
+  return servePreview(0, { logLevel: "warn" });
+}
+
+export const MODULE_FRAME = 'iframe[title="Orvik customer-care module"]';
+
+export function moduleFrame(page: Page): FrameLocator {
+  return page.frameLocator(MODULE_FRAME);
+}
+
+/** The module's window inside the simulator, for scripts that play the module. */
+export async function moduleWindow(page: Page): Promise<Frame> {
+  const handle = await page.locator(MODULE_FRAME).elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error("the simulator shows no module frame");
+  return frame;
+}
+
+export interface ShownLogEntry {
+  seq: number;
+  direction: string;
+  method: string;
+  status: string;
+  title: string;
+  details: [string, string][];
+  raw: string;
+}
+
+/** The simulator's bridge log as a tester reads it. */
+export function bridgeLog(page: Page): Promise<ShownLogEntry[]> {
+  return page.locator(".log-entry").evaluateAll((elements) =>
+    elements.map((element) => {
+      const data = (element as HTMLElement).dataset;
+      return {
+        seq: Number(data.seq),
+        direction: data.direction ?? "",
+        method: data.method ?? "",
+        status: data.status ?? "",
+        title: element.querySelector(".log-title")?.textContent ?? "",
+        details: [...element.querySelectorAll(".log-details > div")].map(
+          (row) =>
+            [
+              row.querySelector("dt")?.textContent ?? "",
+              row.querySelector("dd")?.textContent ?? "",
+            ] as [string, string],
+        ),
+        raw: element.querySelector("pre")?.textContent ?? "",
+      };
+    }),
+  );
+}

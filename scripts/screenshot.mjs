@@ -1,0 +1,56 @@
+import { accessSync, constants } from "node:fs";
+import { delimiter, isAbsolute, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { buildModule, buildSimulator, servePreview } from "./demoServer.mjs";
+
+// npm run screenshot: retakes docs/simulator.png, the host simulator with the assistant open.
+const output = fileURLToPath(new URL("../docs/simulator.png", import.meta.url));
+
+/** CHROMIUM_PATH when set, else `chromium` on PATH (as the end-to-end tests find it). */
+function findChromium() {
+  const executable = (path) => {
+    try {
+      accessSync(path, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    const path = isAbsolute(configured) ? configured : resolve(configured);
+    if (executable(path)) return path;
+    throw new Error(`CHROMIUM_PATH is "${configured}", which is not an executable file`);
+  }
+  for (const dir of (process.env.PATH ?? "").split(delimiter).filter(Boolean)) {
+    if (executable(join(dir, "chromium"))) return join(dir, "chromium");
+  }
+  throw new Error(
+    "No Chromium found: install it (Debian: apt-get install --no-install-recommends chromium fonts-liberation) or set CHROMIUM_PATH",
+  );
+}
+
+const executablePath = findChromium();
+await buildModule();
+await buildSimulator();
+const server = await servePreview(0, { logLevel: "warn" });
+const browser = await chromium.launch({ executablePath, headless: true });
+try {
+  const page = await browser.newPage({ viewport: { width: 1440, height: 960 } });
+  await page.goto(`${server.origin}/simulator/?route=csAutomation&locale=en`);
+  const module = page.frameLocator('iframe[title="Orvik customer-care module"]');
+  await module.getByText("Quillo").first().waitFor();
+  // The greeting of the demo service, when the assistant shows it; the header alone otherwise.
+  await module
+    .getByText("Hi Asha!", { exact: false })
+    .first()
+    .waitFor({ timeout: 5000 })
+    .catch(() => {});
+  await page.waitForTimeout(800); // let entrance animations settle
+  await page.screenshot({ path: output });
+  console.log(`Wrote ${output}`);
+} finally {
+  await browser.close();
+  await server.close();
+}

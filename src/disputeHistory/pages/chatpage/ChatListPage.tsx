@@ -1,0 +1,49 @@
+import { useState } from "preact/hooks";
+import { BlocProvider } from "../../../common/BlocProvider";
+import { BottomChatStripModel, type HistoryModel } from "../../model/HistoryModel";
+import { BottomChatStripWidget } from "../../widgets/BottomChatStripWidget";
+import { HistoryWidget } from "../../widgets/HistoryWidget";
+import { ChatListBloc } from "./ChatListBloc";
+import { ChatListWidget } from "./ChatListWidget";
+import "./ChatListPage.css";
+
+export interface ChatListPageProps {
+  /** The transcript's copy of the conversation (`isChatListPage` set). */
+  model: HistoryModel;
+  /** Closes the page; the list below is as it was. */
+  onClose: () => void;
+  onOpenLiveChat: () => void;
+  /** The black status-bar band the page opens under when a card opens it. */
+  withStatusBand?: boolean;
+}
+
+/** One conversation in full: its card as the header, the transcript, and its strip. */
+export function ChatListPage({
+  model,
+  onClose,
+  onOpenLiveChat,
+  withStatusBand = true,
+}: ChatListPageProps) {
+  // Every page reads its transcript afresh.
+  const [bloc] = useState(() => new ChatListBloc());
+  return (
+    <div class="chat-list-page">
+      {withStatusBand && <div class="chat-list-page__status-band" />}
+      <HistoryWidget
+        model={model}
+        hasRadius={false}
+        showBackArrow
+        onBack={onClose}
+        onOpenLiveChat={onOpenLiveChat}
+      />
+      <div class="chat-list-page__transcript">
+        <BlocProvider bloc={bloc}>
+          <ChatListWidget conversationId={model.id} label={model.title} />
+        </BlocProvider>
+      </div>
+      <BottomChatStripWidget
+        model={new BottomChatStripModel(model.isActive, model.finishTime, false, true)}
+      />
+    </div>
+  );
+}

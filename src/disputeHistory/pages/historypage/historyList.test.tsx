@@ -1,0 +1,217 @@
+import { act, screen, waitFor, within } from "@testing-library/preact";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { BlocProvider } from "../../../common/BlocProvider";
+import { silenceDebugLog } from "../../../common/debugLog";
+import { ServiceFailure } from "../../../common/ServiceFailure";
+import { resetDeviceClock, setDeviceClock } from "../../../managers/deviceClock";
+import { ApiClient } from "../../../network/ApiClient";
+import type { FakeHost } from "../../../testing/fakeHost";
+import {
+  analytics,
+  attachFakeHost,
+  chatPage,
+  conversation,
+  FakeDisputeService,
+  historyList,
+  hostCalls,
+  renderScreen,
+} from "../../widgets/disputeScreenFixtures";
+import { HistoryListBloc } from "./HistoryListBloc";
+import { HistoryListPage } from "./HistoryListPage";
+
+const NOW_MS = 1_750_000_000_000;
+const serverError = () =>
+  new ServiceFailure("badResponse", "bad status", { statusCode: 500, headers: {} });
+
+const closed = conversation("c-1", { title: "Chips missing", finishTime: NOW_MS - 60_000 });
+const active = conversation("a-1", {
+  title: "Refund pending",
+  isActive: true,
+  finishTime: NOW_MS + 3_909_000,
+});
+
+describe("the dispute list", () => {
+  let host: FakeHost;
+  let service: FakeDisputeService;
+
+  beforeAll(() => {
+    silenceDebugLog();
+    host = attachFakeHost();
+  });
+  beforeEach(() => {
+    host.calls.length = 0;
+    setDeviceClock(() => NOW_MS * 1000);
+    service = new FakeDisputeService();
+    // The transcript page makes its own controller on the shared client.
+    vi.spyOn(ApiClient, "shared").mockReturnValue(service.client);
+  });
+  afterEach(resetDeviceClock);
+
+  /** Opens the screen and answers its list request. */
+  async function openList(...histories: ReturnType<typeof conversation>[]) {
+    renderScreen(
+      <BlocProvider bloc={new HistoryListBloc(service.client)}>
+        <HistoryListPage />
+      </BlocProvider>,
+    );
+    expect(screen.getByRole("status", { name: "Loading" })).toBeInTheDocument();
+    // Fresh records each time: the controller writes the preview into them.
+    const copies = histories.map((history) =>
+      conversation(history.id, {
+        title: history.title,
+        createdAt: Number(history.createdAt),
+        finishTime: Number(history.finishTime),
+        isActive: history.isActive,
+      }),
+    );
+    await act(() => service.last("history").answer(historyList(...copies)));
+    await screen.findByRole("heading");
+  }
+
+  /** What the host has been told since the case began, once its calls have gone out. */
+  const settledHostCalls = async () => {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    return hostCalls(host);
+  };
+
+  const transcript = () => screen.queryByRole("dialog");
+
+  describe("its header and content", () => {
+    it("shows the upper-case title, and the back arrow closes the module", async () => {
+      await openList(closed);
+      expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^DISPUTE HISTORY$/);
+      await userEvent.click(screen.getByRole("button", { name: "Back" }));
+      expect(await settledHostCalls()).toEqual([["closeKalder", null]]);
+    });
+
+    it("shows the no-history text for an empty list and asks for no preview", async () => {
+      await openList();
+      expect(screen.getByText("No History Available")).toBeInTheDocument();
+      expect(screen.queryByRole("list")).toBeNull();
+      expect(service.calls.map((call) => call.method)).toEqual(["history"]);
+    });
+
+    it("lists the conversations in order, only the first active one with a preview read", async () => {
+      const laterActive = conversation("a-2", { title: "Late bonus", isActive: true });
+      await openList(closed, laterActive);
+      const titles = within(screen.getByRole("list"))
+        .getAllByRole("listitem")
+        .map((item) => item.querySelector(".history-widget__title")?.textContent);
+      expect(titles).toEqual(["Chips missing", "Late bonus"]);
+      expect(service.callsOf("preview")).toEqual([]);
+      // The later active card still waits for a preview that nobody reads.
+      expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    });
+
+    it("shows the error view for a failed list, and its retry reads the list again", async () => {
+      renderScreen(
+        <BlocProvider bloc={new HistoryListBloc(service.client)}>
+          <HistoryListPage />
+        </BlocProvider>,
+      );
+      await act(() => service.last("history").fail(serverError()));
+      await userEvent.click(await screen.findByRole("button", { name: /retry/i }));
+      expect(service.callsOf("history")).toHaveLength(2);
+      await act(() => service.last("history").answer(historyList(closed)));
+      expect(await screen.findByText("Chips missing")).toBeInTheDocument();
+    });
+  });
+
+  describe("a closed conversation's card", () => {
+    it.each([
+      ["its right arrow", (card: HTMLElement) => card.querySelector(".history-widget__arrow")],
+      ["its title", (card: HTMLElement) => within(card).getByText("Chips missing")],
+    ])("opens the transcript with an event when %s is tapped", async (_part, part) => {
+      await openList(closed);
+      const card = screen.getByRole("button", { name: "Chips missing" });
+      expect(card).toHaveAccessibleDescription("05 JAN 03:07 PM");
+      await userEvent.click(part(card) as HTMLElement);
+
+      expect(await settledHostCalls()).toEqual([analytics("Disputehistory_inactivechat_clicked")]);
+      expect(transcript()).toHaveAccessibleName("Chips missing");
+      expect(service.last("chat").conversationId).toBe("c-1");
+    });
+  });
+
+  describe("an active conversation's card", () => {
+    it("opens the live-agent chat from its chat icon, after the event, and no transcript", async () => {
+      await openList(active);
+      await userEvent.click(screen.getByRole("button", { name: "Active Chat" }));
+      expect(await settledHostCalls()).toEqual([
+        analytics("freshchat_disputehistory"),
+        ["openFreshChat", null],
+      ]);
+      expect(transcript()).toBeNull();
+    });
+
+    it("opens the transcript from its body with the active event", async () => {
+      await openList(active);
+      const [body] = screen.getAllByRole("button", { name: "Refund pending" });
+      await userEvent.click(body as HTMLElement);
+      expect(await settledHostCalls()).toEqual([analytics("Disputehistory_activechat_clicked")]);
+      expect(transcript()).toHaveAccessibleName("Refund pending");
+    });
+
+    it("opens the transcript from its preview without any event", async () => {
+      await openList(active);
+      await act(() => service.last("preview").answer(chatPage(["We are on it"])));
+      await userEvent.click(await screen.findByText("We are on it"));
+      expect(transcript()).toHaveAccessibleName("Refund pending");
+      expect(await settledHostCalls()).toEqual([]);
+    });
+
+    it("shows the preview loading, then the retry text, whose tap reads it again, then the messages", async () => {
+      await openList(active);
+      const preview = () => {
+        const strip = screen.getByRole("button", { name: /LEFT ACTIVE CHAT$/ });
+        return document.getElementById(strip.getAttribute("aria-controls") ?? "") as HTMLElement;
+      };
+      expect(service.last("preview").conversationId).toBe("a-1");
+      expect(within(preview()).getByRole("progressbar")).toBeInTheDocument();
+
+      await act(() => service.last("preview").fail(serverError()));
+      const retry = await within(preview()).findByRole("button", { name: "RETRY" });
+      expect(within(preview()).queryByRole("progressbar")).toBeNull();
+      await userEvent.click(retry);
+      expect(service.callsOf("preview")).toHaveLength(2);
+      expect(within(preview()).getByRole("progressbar")).toBeInTheDocument();
+      expect(transcript()).toBeNull();
+
+      await act(() => service.last("preview").answer(chatPage(["Hello", "Refund sent"])));
+      await waitFor(() =>
+        expect(
+          Array.from(preview().querySelectorAll(".chat-widget__message"), (m) => m.textContent),
+        ).toEqual(["Hello", "Refund sent"]),
+      );
+      expect(within(preview()).queryByRole("button", { name: "RETRY" })).toBeNull();
+    });
+
+    it("counts down on its strip and keeps the fold of its preview when the list redraws", async () => {
+      await openList(active);
+      const strip = screen.getByRole("button", { name: "01:05:09 LEFT ACTIVE CHAT" });
+      await userEvent.click(strip);
+      expect(strip).toHaveAttribute("aria-expanded", "false");
+      // The preview's answer redraws the list.
+      await act(() => service.last("preview").answer(chatPage(["Hello"])));
+      await screen.findByText("Hello");
+      expect(screen.getByRole("button", { name: /ACTIVE CHAT$/ })).toHaveAttribute(
+        "aria-expanded",
+        "false",
+      );
+    });
+  });
+
+  it("closes the transcript with its back arrow, leaving the list as it was", async () => {
+    await openList(closed);
+    await userEvent.click(screen.getByRole("button", { name: "Chips missing" }));
+    const page = transcript() as HTMLElement;
+    const closedBack = new Promise<void>((resolve) =>
+      window.addEventListener("popstate", () => resolve(), { once: true }),
+    );
+    await userEvent.click(within(page).getByRole("button", { name: "Back" }));
+    await act(() => closedBack);
+    expect(transcript()).toBeNull();
+    expect(screen.getByRole("button", { name: "Chips missing" })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,124 @@
+import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { px } from "../../extensions/px";
+import { StringManager } from "../../managers/StringManager";
+import { BottomChatStripModel, ChatPreviewState, type HistoryModel } from "../model/HistoryModel";
+import { BottomChatStripWidget } from "./BottomChatStripWidget";
+import { ChatPreviewListWidget } from "./ChatPreviewListWidget";
+import { HistoryWidget } from "./HistoryWidget";
+import "./ActiveHistoryWidget.css";
+
+export interface ActiveHistoryWidgetProps {
+  model: HistoryModel;
+  /** Reads the preview again after it failed. */
+  retry: () => void;
+  onOpenLiveChat: () => void;
+  /** The card's own tap: opens the transcript, telling analytics. */
+  onOpenTranscript: () => void;
+  /** A tap on the preview: opens the same transcript, without an event. */
+  onOpenPreview: () => void;
+}
+
+/**
+ * The height the preview's content takes, kept up to date as the content changes (loading,
+ * messages, retry), so that the area can animate between heights CSS cannot interpolate from
+ * "auto".
+ */
+function useContentHeight(): [{ current: HTMLDivElement | null }, number | null] {
+  const content = useRef<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (element) setHeight(element.offsetHeight);
+  });
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [content, height];
+}
+
+function PreviewBody({ model, retry }: { model: HistoryModel; retry: () => void }) {
+  switch (model.previewState) {
+    case ChatPreviewState.loading:
+      return (
+        <div class="active-history-widget__loading">
+          <span class="active-history-widget__spinner" role="progressbar" aria-label="Loading" />
+        </div>
+      );
+    case ChatPreviewState.error:
+      return (
+        <div class="active-history-widget__failed">
+          <button
+            type="button"
+            class="active-history-widget__retry"
+            onClick={(event) => {
+              // Retrying is not opening the transcript.
+              event.stopPropagation();
+              retry();
+            }}
+          >
+            {StringManager.localization.retry}
+          </button>
+        </div>
+      );
+    case ChatPreviewState.content:
+      return (
+        <div class="active-history-widget__messages">
+          <ChatPreviewListWidget chats={model.chatModels} />
+        </div>
+      );
+  }
+}
+
+/**
+ * The card of a conversation still open: the card, a preview of its last messages that the
+ * strip below folds away and back, and the strip with the time left.
+ */
+export function ActiveHistoryWidget({
+  model,
+  retry,
+  onOpenLiveChat,
+  onOpenTranscript,
+  onOpenPreview,
+}: ActiveHistoryWidgetProps) {
+  const [isExpanded, setExpanded] = useState(true);
+  const [content, contentHeight] = useContentHeight();
+  const previewId = useId();
+  // Until the first measurement the open area takes its natural height: nothing to animate yet.
+  const height = isExpanded ? px(contentHeight ?? undefined) : "0px";
+  return (
+    <div class="active-history-widget">
+      <HistoryWidget
+        model={model}
+        hasRadius
+        showBackArrow={false}
+        onOpenLiveChat={onOpenLiveChat}
+        onOpenTranscript={onOpenTranscript}
+      />
+      <div
+        id={previewId}
+        class={`active-history-widget__preview${isExpanded ? "" : " active-history-widget__preview--collapsed"}`}
+        style={{ height }}
+        inert={!isExpanded}
+        aria-hidden={!isExpanded}
+      >
+        {/* A tap anywhere in the area opens the transcript; the button is its way in for the
+            keyboard and assistive technology, and its click reaches the area like any other. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the button inside is the control */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys */}
+        <div ref={content} class="active-history-widget__content" onClick={onOpenPreview}>
+          <button type="button" class="active-history-widget__open" aria-label={model.title} />
+          <PreviewBody model={model} retry={retry} />
+        </div>
+      </div>
+      <BottomChatStripWidget
+        model={new BottomChatStripModel(model.isActive, model.finishTime, true, isExpanded)}
+        controls={previewId}
+        onToggle={() => setExpanded((expanded) => !expanded)}
+      />
+    </div>
+  );
+}

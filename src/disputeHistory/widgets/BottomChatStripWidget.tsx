@@ -1,0 +1,59 @@
+import { upperCaseIn } from "../../CSAutomation/widgets/upperCaseIn";
+import { AssetManager, Assets } from "../../managers/AssetManager";
+import { DateTimeManager } from "../../managers/DateTimeManager";
+import { StringManager } from "../../managers/StringManager";
+import type { BottomChatStripModel } from "../model/HistoryModel";
+import "./BottomChatStripWidget.css";
+
+interface BottomChatStripWidgetProps {
+  model: BottomChatStripModel;
+  /** Makes the strip the toggle of the preview above it. */
+  onToggle?: () => void;
+  /** The id of the preview that the toggle opens and closes. */
+  controls?: string;
+}
+
+/**
+ * The band under a conversation: the time left for an open one (as of this render; nothing
+ * ticks it), the closing time for a closed one.
+ */
+export function BottomChatStripWidget({ model, onToggle, controls }: BottomChatStripWidgetProps) {
+  const texts = StringManager.localization;
+  const upper = (text: string) => upperCaseIn(text, texts.localeName);
+  const dates = DateTimeManager.instance;
+  const time = model.isActive
+    ? `${dates.getTimeHMS(dates.getTimeDifference(model.finishTime))} ${upper(texts.left_dispute_history)}`
+    : `${upper(texts.chat_close_at)} ${dates.getDayAndTime(model.finishTime)}`;
+  const classes = [
+    "bottom-chat-strip-widget",
+    model.isActive ? "bottom-chat-strip-widget--active" : "bottom-chat-strip-widget--closed",
+    model.hasBottomRadius ? "bottom-chat-strip-widget--rounded" : "",
+  ].join(" ");
+  const items = (
+    <>
+      <span class="bottom-chat-strip-widget__time">{time}</span>
+      {model.isActive && (
+        <span class="bottom-chat-strip-widget__active">
+          {upper(texts.active_chat)}
+          <img
+            class={`bottom-chat-strip-widget__arrow${model.isExpanded ? "" : " bottom-chat-strip-widget__arrow--down"}`}
+            src={AssetManager.getLocalAsset(Assets.upArrowFilledWhite)}
+            alt=""
+          />
+        </span>
+      )}
+    </>
+  );
+  if (!onToggle) return <div class={classes}>{items}</div>;
+  return (
+    <button
+      type="button"
+      class={`${classes} bottom-chat-strip-widget--toggle`}
+      aria-expanded={model.isExpanded}
+      aria-controls={controls}
+      onClick={onToggle}
+    >
+      {items}
+    </button>
+  );
+}

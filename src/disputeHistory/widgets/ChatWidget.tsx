@@ -1,0 +1,53 @@
+import { Assets } from "../../managers/AssetManager";
+import { DateTimeManager } from "../../managers/DateTimeManager";
+import { BaseUserModel } from "../../models/BaseUserModel";
+import { CircularImageWidget } from "../../widgets/CircularImageWidget";
+import type { ChatModel } from "../model/HistoryModel";
+import "./ChatWidget.css";
+
+const AVATAR_DIAMETER = 40;
+
+function Avatar({ model, name }: { model: ChatModel; name: string }) {
+  if (model.isAgent()) {
+    return (
+      <CircularImageWidget asset={Assets.orvik} useAsset diameter={AVATAR_DIAMETER} alt={name} />
+    );
+  }
+  const { profileUrl } = BaseUserModel.getUser();
+  // No picture at all shows the packaged placeholder rather than a request for the page itself.
+  return (
+    <CircularImageWidget
+      imageUrl={profileUrl === "" ? undefined : profileUrl}
+      useAsset={false}
+      diameter={AVATAR_DIAMETER}
+      alt={name}
+    />
+  );
+}
+
+/**
+ * One message of a transcript or a preview: support on the left in purple, the user on the
+ * right in white, each with its avatar on the outer side.
+ */
+export function ChatWidget({ model }: { model: ChatModel }) {
+  const agent = model.isAgent();
+  const name = model.getName();
+  const time = DateTimeManager.instance.getDayAndTime(model.createdAt);
+  const nameText = <span class="chat-widget__name">{name}</span>;
+  const timeText = <span class="chat-widget__time">{time}</span>;
+  return (
+    <div class={`chat-widget ${agent ? "chat-widget--agent" : "chat-widget--user"}`}>
+      <div class="chat-widget__bubble">
+        {agent && <Avatar model={model} name={name} />}
+        <div class="chat-widget__text">
+          <div class="chat-widget__meta">
+            {agent ? nameText : timeText}
+            {agent ? timeText : nameText}
+          </div>
+          <p class="chat-widget__message">{model.message}</p>
+        </div>
+        {!agent && <Avatar model={model} name={name} />}
+      </div>
+    </div>
+  );
+}
