@@ -6,6 +6,7 @@ import { PokerHandPayload, SelectedItemDetail } from "../models/BotRequestBody";
 import type { PokerHandItem } from "../models/items/answerItems";
 import { LAST_POKER_HAND_PAGE, type PokerHand } from "../models/pickerDescriptions";
 import { isWebUrl } from "./webUrl";
+import "./cardRail.css";
 import "./PokerHandWidget.css";
 
 const HAND_IMAGE_SIZE = 56;
@@ -62,9 +63,9 @@ export function PokerHandWidget({ item }: PokerHandWidgetProps) {
   };
 
   return (
-    <ul ref={scrollController} class="poker-hand-widget" aria-busy={item.isLoading}>
+    <ul ref={scrollController} class="card-rail poker-hand-widget" aria-busy={item.isLoading}>
       {item.pokerHandsList.map((hand, position) => (
-        <li key={position} class="poker-hand-widget__entry">
+        <li key={position} class="card-rail__entry poker-hand-widget__entry">
           <PokerHandCard
             position={position}
             selectedIndex={item.selectedIndex}
@@ -74,7 +75,7 @@ export function PokerHandWidget({ item }: PokerHandWidgetProps) {
         </li>
       ))}
       {item.isLoading && (
-        <li class="poker-hand-widget__entry poker-hand-widget__entry--progress">
+        <li class="card-rail__entry poker-hand-widget__entry--progress">
           <span class="poker-hand-widget__progress" role="progressbar" aria-label="Loading" />
         </li>
       )}

@@ -6,6 +6,7 @@ import { FraudPayload, ReportedUserDetail, SelectedItemDetail } from "../models/
 import type { ReportUserItem } from "../models/items/answerItems";
 import type { Player } from "../models/pickerDescriptions";
 import { isWebUrl } from "./webUrl";
+import "./cardRail.css";
 import "./ReportUserWidget.css";
 
 const PROFILE_DIAMETER = 56;
@@ -33,9 +34,9 @@ export function ReportUserWidget({ item }: ReportUserWidgetProps) {
   };
 
   return (
-    <ul class="report-user-widget">
+    <ul class="card-rail report-user-widget">
       {item.playersList.map((player, position) => (
-        <li key={position} class="report-user-widget__entry">
+        <li key={position} class="card-rail__entry report-user-widget__entry">
           <ReportUserCard
             position={position}
             selectedIndex={item.selectedIndex}
