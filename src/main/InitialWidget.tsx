@@ -41,11 +41,11 @@ export function InitialWidget() {
       fallback={<Loading text="" theme={ScreenTheme.LIGHT} />}
     >
       <div class="top-bar" />
-      <div class="safe-area-body">
+      <main class="safe-area-body">
         <PageStackHost>
           <HomeRoute key={root.routeKey} builder={() => _getUiBasedOnRoute(root)} />
         </PageStackHost>
-      </div>
+      </main>
     </LocalizationScope>
   );
 }

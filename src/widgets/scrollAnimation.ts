@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from "./motion";
+
 export type Easing = (progress: number) => number;
 
 export const easeOut: Easing = (progress) => 1 - (1 - progress) ** 3;
@@ -17,7 +19,7 @@ export function animateScrollToEnd(
   let frame = 0;
   const step = (now: number) => {
     const end = element.scrollHeight - element.clientHeight;
-    const progress = Math.min(1, (now - started) / durationMs);
+    const progress = durationMs > 0 ? Math.min(1, (now - started) / durationMs) : 1;
     element.scrollTop = from + (end - from) * easing(progress);
     if (progress < 1) frame = requestAnimationFrame(step);
   };

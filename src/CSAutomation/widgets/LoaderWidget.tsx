@@ -1,17 +1,11 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { debugLog } from "../../common/debugLog";
 import { useControlTexts } from "../../l10n/useControlTexts";
+import { prefersReducedMotion } from "../../widgets/motion";
 import { playLottie } from "./lottiePlayer";
 import "./LoaderWidget.css";
 
 export const CHAT_LOADER_ANIMATION = "assets/Lottie/chatLoader.json";
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === "function" &&
-    window.matchMedia("(prefers-reduced-motion: reduce)").matches
-  );
-}
 
 /**
  * The typing indicator of a reply under way. Three still dots hold its place until the

@@ -49,7 +49,7 @@ export function TopHeader({
           <span class="top-header__online" />
         </span>
         <span class="top-header__info">
-          <strong class="top-header__name">{info.name}</strong>
+          <h1 class="top-header__name">{info.name}</h1>
           <span class="top-header__description">{info.description}</span>
         </span>
       </div>
