@@ -14,12 +14,14 @@ export function animateScrollToEnd(
   durationMs: number,
   easing: Easing = easeOut,
 ): () => void {
+  // Users who ask for less motion get the end at once.
+  const duration = prefersReducedMotion() ? 0 : durationMs;
   const from = element.scrollTop;
   const started = performance.now();
   let frame = 0;
   const step = (now: number) => {
     const end = element.scrollHeight - element.clientHeight;
-    const progress = durationMs > 0 ? Math.min(1, (now - started) / durationMs) : 1;
+    const progress = duration > 0 ? Math.min(1, (now - started) / duration) : 1;
     element.scrollTop = from + (end - from) * easing(progress);
     if (progress < 1) frame = requestAnimationFrame(step);
   };

@@ -78,8 +78,6 @@ export function HistoryWidget({
         <button
           type="button"
           class="history-widget__body history-widget__body--tappable"
-          aria-label={model.title}
-          aria-describedby={`${badgeId} ${timeId}`}
           onClick={onOpenTranscript}
         >
           {details}

@@ -124,8 +124,8 @@ describe("the dispute list", () => {
       ["its title", (card: HTMLElement) => within(card).getByText("Chips missing")],
     ])("opens the transcript with an event when %s is tapped", async (_part, part) => {
       await openList(closed);
-      const card = screen.getByRole("button", { name: "Chips missing" });
-      expect(card).toHaveAccessibleDescription("05 JAN 03:07 PM");
+      const card = screen.getByRole("button", { name: /Chips missing$/ });
+      expect(card).toHaveAccessibleName("05 JAN 03:07 PM Chips missing");
       await userEvent.click(part(card) as HTMLElement);
 
       expect(await settledHostCalls()).toEqual([analytics("Disputehistory_inactivechat_clicked")]);
@@ -147,7 +147,7 @@ describe("the dispute list", () => {
 
     it("opens the transcript from its body with the active event", async () => {
       await openList(active);
-      const [body] = screen.getAllByRole("button", { name: "Refund pending" });
+      const [body] = screen.getAllByRole("button", { name: /PM Refund pending$/ });
       await userEvent.click(body as HTMLElement);
       expect(await settledHostCalls()).toEqual([analytics("Disputehistory_activechat_clicked")]);
       expect(transcript()).toHaveAccessibleName("Refund pending");
@@ -204,7 +204,7 @@ describe("the dispute list", () => {
 
   it("closes the transcript with its back arrow, leaving the list as it was", async () => {
     await openList(closed);
-    await userEvent.click(screen.getByRole("button", { name: "Chips missing" }));
+    await userEvent.click(screen.getByRole("button", { name: /Chips missing$/ }));
     const page = transcript() as HTMLElement;
     const closedBack = new Promise<void>((resolve) =>
       window.addEventListener("popstate", () => resolve(), { once: true }),
@@ -212,6 +212,6 @@ describe("the dispute list", () => {
     await userEvent.click(within(page).getByRole("button", { name: "Back" }));
     await act(() => closedBack);
     expect(transcript()).toBeNull();
-    expect(screen.getByRole("button", { name: "Chips missing" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /Chips missing$/ })).toBeInTheDocument();
   });
 });
