@@ -7,7 +7,7 @@ import {
   FLOW,
   HAND_PAGES,
   type Hand,
-  type ItemSpec,
+  type ItemPlan,
   PLAYERS,
   type ReportablePlayer,
   TOPICS,
@@ -211,17 +211,17 @@ function slotsFor(request: AssistantRequest, answer: Answer, setting: Setting): 
 }
 
 function headerOf(desk: number, conversation: Conversation): WireBotHeaders {
-  const spec = DESKS[desk] ?? DESKS[0];
-  if (!spec) throw new Error("the demo has no help desk");
+  const plan = DESKS[desk] ?? DESKS[0];
+  if (!plan) throw new Error("the demo has no help desk");
   const { language, staging } = conversation.setting;
   return {
     info: {
-      imageUrl: conversation.setting.mediaUrl(spec.avatar),
-      name: (staging ? STAGING_MARK : "") + say(spec.name, language),
-      description: say(spec.description, language),
+      imageUrl: conversation.setting.mediaUrl(plan.avatar),
+      name: (staging ? STAGING_MARK : "") + say(plan.name, language),
+      description: say(plan.description, language),
     },
-    isRefreshEnabled: spec.isRefreshEnabled,
-    isLanguageEnabled: spec.isLanguageEnabled,
+    isRefreshEnabled: plan.isRefreshEnabled,
+    isLanguageEnabled: plan.isLanguageEnabled,
   };
 }
 
@@ -243,18 +243,18 @@ function handsOfPage(page: 1 | 2 | 3, conversation: Conversation): WireItem {
   };
 }
 
-function itemOf(spec: ItemSpec, conversation: Conversation, nextDesk: number): WireItem {
+function itemOf(plan: ItemPlan, conversation: Conversation, nextDesk: number): WireItem {
   const { language, staging, mediaUrl } = conversation.setting;
   const text = (key: TextKey) => say(key, language, conversation.slots);
   const marked = (key: TextKey) => (staging ? STAGING_MARK : "") + text(key);
-  switch (spec.kind) {
+  switch (plan.kind) {
     case "text":
       return {
         type: ITEM_TYPE.textMessage,
         description: {
-          message: marked(spec.text),
-          ...(spec.links && {
-            linkData: spec.links.map(([key, deeplink]) => ({ text: text(key), deeplink })),
+          message: marked(plan.text),
+          ...(plan.links && {
+            linkData: plan.links.map(([key, deeplink]) => ({ text: text(key), deeplink })),
           }),
         },
       };
@@ -269,7 +269,7 @@ function itemOf(spec: ItemSpec, conversation: Conversation, nextDesk: number): W
       return {
         type: ITEM_TYPE.bubble,
         description: {
-          bubbleDetails: spec.ids.map((bubbleId: BubbleId) => ({
+          bubbleDetails: plan.ids.map((bubbleId: BubbleId) => ({
             bubbleId,
             bubbleText: text(BUBBLES[bubbleId]),
           })),
@@ -279,36 +279,36 @@ function itemOf(spec: ItemSpec, conversation: Conversation, nextDesk: number): W
       return {
         type: ITEM_TYPE.listResponse,
         description: {
-          title: marked(spec.title),
-          itemList: spec.rows.map(([key, value]) => ({ key: text(key), value: text(value) })),
+          title: marked(plan.title),
+          itemList: plan.rows.map(([key, value]) => ({ key: text(key), value: text(value) })),
         },
       };
     case "video":
       return {
         type: ITEM_TYPE.video,
         description: {
-          videoThumbnailUrl: mediaUrl(spec.thumbnail),
-          videoLinkUrl: mediaUrl(spec.video),
-          message: marked(spec.caption),
+          videoThumbnailUrl: mediaUrl(plan.thumbnail),
+          videoLinkUrl: mediaUrl(plan.video),
+          message: marked(plan.caption),
         },
       };
     case "stars":
       return {
         type: ITEM_TYPE.starFeedback,
-        description: { message: marked(spec.message), starColor: "#FFC107" },
+        description: { message: marked(plan.message), starColor: "#FFC107" },
       };
     case "input":
       return {
         type: ITEM_TYPE.input,
-        subType: INPUT_SUB_TYPE[spec.subType],
+        subType: INPUT_SUB_TYPE[plan.subType],
         description: {
-          message: text(spec.hint),
-          title: marked(spec.title),
-          minCharLimit: spec.minChars,
+          message: text(plan.hint),
+          title: marked(plan.title),
+          minCharLimit: plan.minChars,
         },
       };
     case "hands":
-      return handsOfPage(spec.page, conversation);
+      return handsOfPage(plan.page, conversation);
     case "players":
       return {
         type: ITEM_TYPE.fraud,
@@ -322,7 +322,7 @@ function itemOf(spec: ItemSpec, conversation: Conversation, nextDesk: number): W
         },
       };
     case "agentOffer":
-      return { type: ITEM_TYPE.chatWithAgent, description: { message: marked(spec.message) } };
+      return { type: ITEM_TYPE.chatWithAgent, description: { message: marked(plan.message) } };
   }
 }
 
@@ -360,7 +360,7 @@ export function respond(request: AssistantRequest, setting: Setting): AssistantR
   const nextDesk = turn.header === "nextDesk" ? (desk + 1) % DESKS.length : desk;
   const body: WireBotResponse = {
     ...(turn.header && { botHeaders: headerOf(nextDesk, conversation) }),
-    items: turn.items.map((spec) => itemOf(spec, conversation, nextDesk)),
+    items: turn.items.map((plan) => itemOf(plan, conversation, nextDesk)),
     additionalInfo: { turn: turnName, desk: String(nextDesk), topic: conversation.topic },
     ...(turn.handOverContext && { freshChatInfo: handOverContext(conversation) }),
   };

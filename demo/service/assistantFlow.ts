@@ -187,7 +187,7 @@ export const PLAYERS: readonly ReportablePlayer[] = [
 ];
 
 /** One item of a turn, before it is put in the request's language. */
-export type ItemSpec =
+export type ItemPlan =
   | { kind: "text"; text: TextKey; links?: readonly (readonly [TextKey, string])[] }
   | { kind: "bubbles"; ids: readonly BubbleId[] }
   | { kind: "list"; title: TextKey; rows: readonly (readonly [TextKey, TextKey])[] }
@@ -213,10 +213,10 @@ export interface Turn {
   handOverContext?: true;
   /** The turn starts this topic; otherwise the topic of the request's additionalInfo stays. */
   topic?: Topic;
-  items: readonly ItemSpec[];
+  items: readonly ItemPlan[];
 }
 
-const RATE: ItemSpec = { kind: "stars", message: "rate" };
+const RATE: ItemPlan = { kind: "stars", message: "rate" };
 
 export const TURNS = {
   welcome: {
