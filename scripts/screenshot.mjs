@@ -1,11 +1,14 @@
-import { accessSync, constants } from "node:fs";
+import { accessSync, constants, mkdirSync } from "node:fs";
 import { delimiter, isAbsolute, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { buildModule, buildSimulator, servePreview } from "./demoServer.mjs";
+import { takeModuleShots, warnWithoutDevanagariFont } from "./screenshots/moduleShots.mjs";
 
-// npm run screenshot: retakes docs/simulator.png, the host simulator with the assistant open.
+// npm run screenshot: retakes docs/simulator.png, the host simulator with the assistant open,
+// then the module's main states at phone size into docs/screenshots/ (screenshots/moduleShots.mjs).
 const output = fileURLToPath(new URL("../docs/simulator.png", import.meta.url));
+const shotsDirectory = fileURLToPath(new URL("../docs/screenshots/", import.meta.url));
 
 /** CHROMIUM_PATH when set, else `chromium` on PATH (as the end-to-end tests find it). */
 function findChromium() {
@@ -32,6 +35,7 @@ function findChromium() {
 }
 
 const executablePath = findChromium();
+warnWithoutDevanagariFont();
 await buildModule();
 await buildSimulator();
 const server = await servePreview(0, { logLevel: "warn" });
@@ -50,6 +54,12 @@ try {
   await page.waitForTimeout(800); // let entrance animations settle
   await page.screenshot({ path: output });
   console.log(`Wrote ${output}`);
+  await page.close();
+
+  mkdirSync(shotsDirectory, { recursive: true });
+  for (const path of await takeModuleShots(browser, server.origin, shotsDirectory)) {
+    console.log(`Wrote ${path}`);
+  }
 } finally {
   await browser.close();
   await server.close();
