@@ -25,12 +25,16 @@ async function start(): Promise<void> {
   guardUnhandledErrors(window);
   const root = document.getElementById("app");
   if (root) render(<InitialWidget />, root);
-  // The other locales' texts load right after the first paint, so a language change is instant.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      preloadAllAppLocalizations().catch((error: unknown) => debugLog(String(error)));
-    }),
-  );
+  // The other locales' texts load once the start-up work is done, so a language change is
+  // instant, without holding up the handshake's retries or the first card.
+  whenIdle(() => {
+    preloadAllAppLocalizations().catch((error: unknown) => debugLog(String(error)));
+  });
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 1000);
 }
 
 void start();

@@ -27,8 +27,8 @@ type PartName = Intl.DateTimeFormatPartTypes;
 
 /**
  * Turns timestamps and durations into the short texts the screens show, in the device's time
- * zone. It holds no state beyond the zone that tests may pin; formatters are made per call so
- * that a change of the device's zone shows at once.
+ * zone. It holds no state beyond the zone that tests may pin; the formatters it shares are made
+ * once, so a change of the device's zone shows when the module is next opened.
  */
 export class DateTimeManager {
   private static _instance: DateTimeManager | undefined;
@@ -109,12 +109,28 @@ export class DateTimeManager {
 
 /** The formatted parts of an instant, looked up by name; a missing part is a programming error. */
 function partsOf(instant: number, options: Intl.DateTimeFormatOptions): (name: PartName) => string {
-  const parts = new Intl.DateTimeFormat(LOCALE, options).formatToParts(instant);
+  const parts = formatterFor(options).formatToParts(instant);
   return (name) => {
     const part = parts.find((candidate) => candidate.type === name);
     if (!part) throw new Error(`no ${name} in the formatted date`);
     return part.value;
   };
+}
+
+/**
+ * Making a formatter costs far more than using one, and a transcript formats every message it
+ * draws, so each set of options keeps its formatter for the life of the module.
+ */
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = JSON.stringify(options);
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(LOCALE, options);
+    formatters.set(key, formatter);
+  }
+  return formatter;
 }
 
 /** Some engines drop the leading zero of a lone two-digit minute; put it back. */

@@ -141,7 +141,9 @@ export class ListWindow {
     const index = Number(element.dataset.index);
     const row = this.rows[index];
     if (!row || !element.isConnected) return;
-    const size = element.getBoundingClientRect().height;
+    // Whole pixels: the browser keeps scroll offsets whole, so fractional heights would let a
+    // held row drift by the remainder on every change above it.
+    const size = Math.round(element.getBoundingClientRect().height);
     if (size === row.size) return;
     const before = this.anchorDistance();
     const reading = this.readingOffset();
@@ -199,7 +201,7 @@ export class ListWindow {
   }
 
   private holdAt(offset: number): void {
-    this.pendingOffset = Math.max(0, offset);
+    this.pendingOffset = Math.max(0, Math.round(offset));
     this.pendingTries = 0;
   }
 

@@ -69,7 +69,8 @@ function useRowHeights(rowsElement: { current: HTMLElement | null }) {
   function record(row: Element): boolean {
     const key = (row as HTMLElement).dataset.key;
     if (key === undefined || !row.isConnected) return false;
-    const height = row.getBoundingClientRect().height;
+    // Whole pixels, as the list keeps them: scroll offsets are whole in the browser.
+    const height = Math.round(row.getBoundingClientRect().height);
     if (heights.current.get(key) === height) return false;
     heights.current.set(key, height);
     return true;

@@ -1,0 +1,57 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { phonePage } from "../lib/chromium.mjs";
+import { initialData } from "../lib/host.mjs";
+import { benchHost, firstPaintProbe } from "../lib/probes.mjs";
+
+/**
+ * Figure 2: from navigation start to the first assistant card painted, on a cold start with
+ * the CPU slowed down, against the fixed first answer. The baseline is a bare page that fetches
+ * the same answer and writes its first text. Runs alternate between the two.
+ */
+async function once(browser, url, withHost) {
+  const { page, close } = await phonePage(browser);
+  try {
+    if (withHost) {
+      await page.addInitScript(benchHost, {
+        initialData: initialData("csAutomation"),
+        attachAfterLoadMs: null,
+      });
+    }
+    await page.addInitScript(firstPaintProbe, { selector: ".conversation__row" });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__bench?.fetchedBefore !== undefined, null, {
+      timeout: 30_000,
+    });
+    return await page.evaluate(() => ({
+      paintedAt: window.__bench.paintedAt,
+      fetchedBefore: window.__bench.fetchedBefore,
+    }));
+  } finally {
+    await close();
+  }
+}
+
+/** The gzip'd bytes of the JS and CSS files among the paths fetched. */
+function jsAndCssBytes(moduleRoot, paths) {
+  return paths
+    .filter((path) => /\.(js|css)$/.test(path))
+    .reduce(
+      (sum, path) => sum + gzipSync(readFileSync(join(moduleRoot, path)), { level: 9 }).length,
+      0,
+    );
+}
+
+export async function firstMessage(browser, origin, moduleRoot, runs) {
+  const module = [];
+  const bare = [];
+  let fetched = [];
+  for (let run = 0; run < runs; run += 1) {
+    const ours = await once(browser, `${origin}/`, true);
+    module.push(ours.paintedAt);
+    fetched = ours.fetchedBefore;
+    bare.push((await once(browser, `${origin}/bench/bare.html`, false)).paintedAt);
+  }
+  return { module, bare, fetchedBytes: jsAndCssBytes(moduleRoot, fetched) };
+}

@@ -1,0 +1,160 @@
+/**
+ * Scripts that run inside the page. Playwright serialises each function into the page, so none
+ * may use anything from outside its own body. They keep what they see in `window.__bench`.
+ * "Painted" means: a frame callback after the change, then a task posted from it, which runs
+ * once that frame has been drawn.
+ */
+
+/**
+ * Init script: a native host played inside the page, as `window.orvikHost`. It answers every
+ * call with success and, after "sendInitialData", sends `initialData`. With `attachAfterLoadMs`
+ * set it attaches only that long after the load event, as a slow host would; it notes when it
+ * attached and when the first "sendInitialData" reached it.
+ */
+export function benchHost({ initialData, attachAfterLoadMs }) {
+  window.__bench ??= {};
+  const bench = window.__bench;
+  let lastId = 0;
+  const toModule = (envelope) =>
+    setTimeout(() => window.orvikModule.receive(JSON.stringify(envelope)), 0);
+  const host = {
+    postMessage(text) {
+      const envelope = JSON.parse(text);
+      if (envelope.kind !== "call") return;
+      if (envelope.method === "sendInitialData") bench.initialDataAskedAt ??= performance.now();
+      toModule({ kind: "reply", id: envelope.id, status: "success", value: null });
+      if (envelope.method !== "sendInitialData") return;
+      lastId += 1;
+      toModule({
+        kind: "call",
+        id: lastId,
+        channel: "com.orvik.vell.commonChannel",
+        method: "initialData",
+        argument: initialData,
+      });
+    },
+  };
+  const attach = () => {
+    window.orvikHost = host;
+    bench.hostAttachedAt = performance.now();
+  };
+  if (attachAfterLoadMs === null) attach();
+  else window.addEventListener("load", () => setTimeout(attach, attachAfterLoadMs));
+}
+
+/**
+ * Init script: notes when the first element matching `selector` is added to the page and when
+ * the frame that shows it has been painted (ms since navigation start), and which files the
+ * page had fetched by then.
+ */
+export function firstPaintProbe({ selector }) {
+  window.__bench ??= {};
+  const bench = window.__bench;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(selector) === null) return;
+    observer.disconnect();
+    bench.shownAt = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        bench.paintedAt = performance.now();
+        bench.fetchedBefore = performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.startTime < bench.shownAt)
+          .map((entry) => new URL(entry.name).pathname);
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Init script: the service's answers to requests whose body contains one of `markers` are held
+ * back in the page, read whole, until `window.__bench.held[marker].release()`, so the moment
+ * the module gets the response is ours to choose and to note.
+ */
+export function holdResponses({ markers }) {
+  window.__bench ??= {};
+  const bench = window.__bench;
+  bench.held = {};
+  const original = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const body = typeof init?.body === "string" ? init.body : "";
+    const marker = markers.find((candidate) => body.includes(candidate));
+    const response = await original(input, init);
+    if (marker === undefined) return response;
+    const text = await response.text();
+    const { status } = response;
+    const headers = [...response.headers];
+    return new Promise((resolve) => {
+      bench.held[marker] = { release: () => resolve(new Response(text, { status, headers })) };
+    });
+  };
+}
+
+/**
+ * Hands the held response for `marker` to the module and resolves once the element matching
+ * `selector` (with `text` in it, when given) is in the page and painted. Times are ms from the
+ * release. With `track`, it also gives the top of each of those elements (by their `data-key`)
+ * at that painted frame.
+ */
+export function releaseAndWaitForPaint({ marker, selector, text, track }) {
+  const tops = () => {
+    const found = {};
+    for (const key of track ?? []) {
+      const row = document.querySelector(`[data-key="${key}"]`);
+      found[key] = row ? row.getBoundingClientRect().top : null;
+    }
+    return found;
+  };
+  return new Promise((resolve, reject) => {
+    const held = window.__bench.held[marker];
+    if (!held) {
+      reject(new Error(`no response held for ${marker}`));
+      return;
+    }
+    let releasedAt = 0;
+    const shown = () => {
+      const element = document.querySelector(selector);
+      return element !== null && (text === undefined || element.textContent.includes(text));
+    };
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      const shownAt = performance.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const paintedAt = performance.now();
+          resolve({
+            shownMs: shownAt - releasedAt,
+            paintedMs: paintedAt - releasedAt,
+            tops: tops(),
+          });
+        };
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    releasedAt = performance.now();
+    delete window.__bench.held[marker];
+    held.release();
+  });
+}
+
+/** Resolves once `element`'s scroll position and height have not changed for `frames` frames. */
+export function scrollAtRest(element, frames) {
+  return new Promise((resolve) => {
+    let last = "";
+    let still = 0;
+    const look = () => {
+      const now = `${element.scrollTop}/${element.scrollHeight}`;
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= frames) resolve(element.scrollTop);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}

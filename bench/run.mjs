@@ -1,0 +1,285 @@
+// `npm run bench`: builds the module, drives it in headless Chromium with the CPU slowed down
+// 4×, and prints one table: for each figure the median of several runs, with its baseline from
+// the same run beside it. These machines are shared and noisy: read the ratios, not the times.
+// Options: --runs N (at least 5; default 5, more where a run is cheap), --only 1,2,… (figures).
+import { availableParallelism, cpus, loadavg } from "node:os";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import { firstLoad } from "./figures/firstLoad.mjs";
+import { firstMessage } from "./figures/firstMessage.mjs";
+import { handshake, RETRY_BOUND_MS } from "./figures/handshake.mjs";
+import { jsonReading } from "./figures/jsonReading.mjs";
+import { CONVERSATION_SIZES, longConversation } from "./figures/longConversation.mjs";
+import {
+  BASELINE_PAGE,
+  EARLY_PAGES,
+  LATE_PAGES,
+  MEASURED_PAGE,
+  transcriptPaging,
+} from "./figures/transcriptPaging.mjs";
+import { CPU_SLOWDOWN, launchChromium, PHONE_VIEWPORT } from "./lib/chromium.mjs";
+import { serveBench } from "./lib/server.mjs";
+import { median, spread } from "./lib/stats.mjs";
+
+const ROOT = fileURLToPath(new URL("../", import.meta.url));
+/** The module is built here exactly as `npm run build` builds it, but not into dist/. */
+const MODULE_ROOT = `${ROOT}node_modules/.cache/orvik-bench/module/`;
+const MIN_RUNS = 5;
+
+function readOptions(argv) {
+  const options = { runs: MIN_RUNS, only: new Set([1, 2, 3, 4, 5, 6]) };
+  for (let i = 0; i < argv.length; i += 1) {
+    const [name, inline] = argv[i].split("=", 2);
+    const value = () => inline ?? argv[++i];
+    if (name === "--runs") options.runs = Number(value());
+    else if (name === "--only") options.only = new Set(value().split(",").map(Number));
+    else throw new Error(`unknown option ${argv[i]} (known: --runs N, --only 1,2,…)`);
+  }
+  if (!Number.isInteger(options.runs) || options.runs < MIN_RUNS) {
+    throw new Error(`--runs must be a whole number of at least ${MIN_RUNS}`);
+  }
+  return options;
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
+const times = (ratio) => `${ratio.toFixed(2)}×`;
+const range = (values, unit) => {
+  const { min, max } = spread(values);
+  return `${values.length} runs, ${unit(min)}–${unit(max)}`;
+};
+
+/** One row of the table: what, ours, the baseline, ours / baseline, runs and their spread. */
+const row = (what, ours, baseline, ratio, runs) => ({ what, ours, baseline, ratio, runs });
+
+function firstLoadRows(weights, bareFetched) {
+  const [assistant, dispute] = weights.routes;
+  const rows = [
+    row(
+      `1 · First load, assistant route: JS+CSS before the first content (gzip -9; budget ${kib(weights.budget)})`,
+      kib(assistant.bytes) + (assistant.bytes > weights.budget ? " **over budget**" : ""),
+      `bare page ${kib(weights.bare)}`,
+      times(assistant.bytes / weights.bare),
+      "a byte count: the same every run",
+    ),
+    row(
+      "1 · First load, dispute route",
+      kib(dispute.bytes),
+      `bare page ${kib(weights.bare)}`,
+      times(dispute.bytes / weights.bare),
+      "a byte count",
+    ),
+  ];
+  if (bareFetched !== undefined) {
+    rows.push(
+      row(
+        "1 · … of it, JS+CSS Chromium fetched before the assistant's first card (gzip -9)",
+        kib(bareFetched),
+        `manifest ${kib(assistant.bytes)}`,
+        times(bareFetched / assistant.bytes),
+        "from figure 2's last run",
+      ),
+    );
+  }
+  for (const chunk of weights.later) {
+    rows.push(row(`1 · Loaded later: ${chunk.name}`, kib(chunk.bytes), "—", "—", "a byte count"));
+  }
+  return rows;
+}
+
+function printTable(rows) {
+  const header = ["Figure", "Ours (median)", "Baseline (median)", "Ours / baseline", "Runs, range"];
+  console.log(`| ${header.join(" | ")} |`);
+  console.log(`|${header.map(() => "---").join("|")}|`);
+  for (const r of rows)
+    console.log(`| ${[r.what, r.ours, r.baseline, r.ratio, r.runs].join(" | ")} |`);
+}
+
+async function main() {
+  const options = readOptions(process.argv.slice(2));
+  const runs = options.runs;
+  const started = performance.now();
+  console.log("Building the module (outside dist/) …");
+  await build({
+    root: ROOT,
+    configFile: `${ROOT}vite.config.ts`,
+    logLevel: "warn",
+    build: { outDir: MODULE_ROOT, emptyOutDir: true },
+  });
+
+  const rows = [];
+  const weights = firstLoad(MODULE_ROOT);
+  let browser;
+  let server;
+  let chromiumVersion = "not started";
+  const stop = async () => {
+    await browser?.close().catch(() => {});
+    await server?.close().catch(() => {});
+  };
+  process.once("SIGINT", () => stop().then(() => process.exit(130)));
+  try {
+    const needsBrowser = [2, 3, 4, 6].some((figure) => options.only.has(figure));
+    if (needsBrowser) {
+      server = await serveBench(MODULE_ROOT);
+      browser = await launchChromium();
+      chromiumVersion = browser.version();
+    }
+
+    let fetchedBytes;
+    if (options.only.has(2)) {
+      console.log("2 · time to the first assistant message …");
+      const found = await firstMessage(browser, server.origin, MODULE_ROOT, runs + 2);
+      fetchedBytes = found.fetchedBytes;
+      const ours = median(found.module);
+      const bare = median(found.bare);
+      rows.push(
+        row(
+          `2 · Time to the first assistant message: navigation start → first card painted (CPU ${CPU_SLOWDOWN}× slower, cold start)`,
+          ms(ours),
+          `bare page ${ms(bare)}`,
+          times(ours / bare),
+          `${range(found.module, ms)}; bare ${spread(found.bare).min.toFixed(0)}–${spread(found.bare).max.toFixed(0)} ms`,
+        ),
+      );
+    }
+    if (options.only.has(1)) rows.unshift(...firstLoadRows(weights, fetchedBytes));
+
+    if (options.only.has(3)) {
+      console.log("3 · a long conversation …");
+      const found = await longConversation(browser, server.origin, runs);
+      const smallest = CONVERSATION_SIZES[0];
+      const base = found[smallest];
+      const basePainted = median(base.map((r) => r.paintedMs));
+      const baseScript = median(base.map((r) => r.scriptMs));
+      for (const size of CONVERSATION_SIZES.slice(1)) {
+        const painted = found[size].map((r) => r.paintedMs);
+        rows.push(
+          row(
+            `3 · Append one item to a conversation of ${size.toLocaleString("en")}: response → card painted`,
+            ms(median(painted)),
+            `${smallest} items: ${ms(basePainted)}`,
+            times(median(painted) / basePainted),
+            range(painted, ms),
+          ),
+        );
+      }
+      for (const size of CONVERSATION_SIZES.slice(1)) {
+        const script = found[size].map((r) => r.scriptMs);
+        rows.push(
+          row(
+            `3 · … script time meanwhile (Chromium's ScriptDuration), ${size.toLocaleString("en")} items`,
+            ms(median(script)),
+            `${smallest} items: ${ms(baseScript)}`,
+            times(median(script) / baseScript),
+            range(script, ms),
+          ),
+        );
+      }
+      const largest = CONVERSATION_SIZES.at(-1);
+      const mounted = found[largest].map((r) => r.mounted);
+      rows.push(
+        row(
+          `3 · … cards mounted afterwards, conversation of ${(largest + 1).toLocaleString("en")}`,
+          `${median(mounted)} of ${(largest + 1).toLocaleString("en")}`,
+          `${smallest + 1} items: ${median(base.map((r) => r.mounted))} mounted`,
+          times(median(mounted) / median(base.map((r) => r.mounted))),
+          range(mounted, String),
+        ),
+      );
+    }
+
+    if (options.only.has(4)) {
+      console.log(`4 · transcript paging up to page ${MEASURED_PAGE} …`);
+      const rounds = await transcriptPaging(browser, server.origin, runs);
+      const of = (pages, key) => rounds.flatMap((round) => pages.map((page) => round[page][key]));
+      const measured = of([MEASURED_PAGE], "paintedMs");
+      const baseline = of([BASELINE_PAGE], "paintedMs");
+      rows.push(
+        row(
+          `4 · Prepend page ${MEASURED_PAGE} of 20 messages (${(MEASURED_PAGE - 1) * 20} read before): response → painted`,
+          ms(median(measured)),
+          `page ${BASELINE_PAGE}: ${ms(median(baseline))}`,
+          times(median(measured) / median(baseline)),
+          range(measured, ms),
+        ),
+      );
+      const late = of(LATE_PAGES, "paintedMs");
+      const early = of(EARLY_PAGES, "paintedMs");
+      rows.push(
+        row(
+          `4 · … the same over pages ${LATE_PAGES[0]}–${LATE_PAGES.at(-1)} (${late.length} prepends)`,
+          ms(median(late)),
+          `pages ${EARLY_PAGES[0]}–${EARLY_PAGES.at(-1)}: ${ms(median(early))}`,
+          times(median(late) / median(early)),
+          range(late, ms),
+        ),
+      );
+      const px = (value) => (value === 0 ? "0 px" : `**${value.toFixed(3)} px**`);
+      const allPages = Object.keys(rounds[0]).map(Number);
+      rows.push(
+        row(
+          `4 · … largest move of a message in view, at the painted frame and once measured (must be 0)`,
+          `page ${MEASURED_PAGE}: ${px(Math.max(...of([MEASURED_PAGE], "driftPx")))}`,
+          `any page 2–${MEASURED_PAGE}: ${px(Math.max(...of(allPages, "driftPx")))}`,
+          "—",
+          `${rounds.length} runs, largest shown`,
+        ),
+      );
+    }
+
+    if (options.only.has(5)) {
+      console.log("5 · reading a 1 MiB assistant response …");
+      const found = await jsonReading(runs * 2);
+      const ours = median(found.readers);
+      const plain = median(found.parse);
+      rows.push(
+        row(
+          `5 · Read a ${kib(found.bytes)} assistant response (${found.items} items): JSON layer + records + descriptions (Node)`,
+          ms(ours),
+          `JSON.parse ${ms(plain)}`,
+          times(ours / plain),
+          range(found.readers, ms),
+        ),
+        row(
+          "5 · … of it, the JSON layer alone (parseJson: exact numbers)",
+          ms(median(found.jsonLayer)),
+          `JSON.parse ${ms(plain)}`,
+          times(median(found.jsonLayer) / plain),
+          range(found.jsonLayer, ms),
+        ),
+      );
+    }
+
+    if (options.only.has(6)) {
+      console.log("6 · the handshake …");
+      const delays = await handshake(browser, server.origin, runs * 3);
+      rows.push(
+        row(
+          `6 · Handshake: host attaches at a random moment → "sendInitialData" reaches it (CPU ${CPU_SLOWDOWN}× slower)`,
+          `${ms(median(delays))} (largest ${ms(Math.max(...delays))})`,
+          `retry bound ${RETRY_BOUND_MS} ms`,
+          `${times(median(delays) / RETRY_BOUND_MS)} (largest ${times(Math.max(...delays) / RETRY_BOUND_MS)})`,
+          range(delays, ms),
+        ),
+      );
+    }
+  } finally {
+    await stop();
+  }
+
+  console.log("");
+  console.log(
+    `Machine: nproc ${availableParallelism()} (${cpus()[0]?.model.trim() ?? "unknown CPU"}), ` +
+      `load ${loadavg()
+        .map((load) => load.toFixed(1))
+        .join(" ")}, Node ${process.version}, Chromium ${chromiumVersion}, ` +
+      `page ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}; ${((performance.now() - started) / 1000).toFixed(0)} s`,
+  );
+  console.log("");
+  printTable(rows);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
