@@ -1,22 +1,7 @@
 import type { WireBotResponse, WireItem } from "../../demo/service/wire";
-import {
-  type BotChatItemType,
-  getBotChatItemTypeEnum,
-} from "../../src/CSAutomation/models/BotEnums";
+import { getBotChatItemTypeEnum } from "../../src/CSAutomation/models/BotEnums";
 import { BotResponse } from "../../src/CSAutomation/models/BotResponse";
-import {
-  FraudDescription,
-  PokerHandDescription,
-  StarFeedbackDescription,
-} from "../../src/CSAutomation/models/pickerDescriptions";
-import {
-  BubbleDescription,
-  ChatWithAgentDescription,
-  InputDescription,
-  ListResponseDescription,
-  VideoDescription,
-  WhiteBoxDescription,
-} from "../../src/CSAutomation/models/replyDescriptions";
+import { DESCRIPTION_READERS } from "../../src/CSAutomation/models/itemDescriptions";
 import { parseJson } from "../../src/common/json";
 
 /**
@@ -24,17 +9,6 @@ import { parseJson } from "../../src/common/json";
  * each item's description read as the record of its type, as the conversation reads them.
  * Bundled by `npm run bench` for Node, from the module's own sources.
  */
-const DESCRIPTION_READERS: Readonly<Record<BotChatItemType, (json: unknown) => unknown>> = {
-  bubble: BubbleDescription.fromJson,
-  starFeedback: StarFeedbackDescription.fromJson,
-  input: InputDescription.fromJson,
-  pokerHand: PokerHandDescription.fromJson,
-  fraud: FraudDescription.fromJson,
-  chatWithAgent: ChatWithAgentDescription.fromJson,
-  textMessage: WhiteBoxDescription.fromJson,
-  video: VideoDescription.fromJson,
-  listResponse: ListResponseDescription.fromJson,
-};
 
 /** The JSON layer alone, to tell its share from the records'. */
 export { parseJson };

@@ -3,7 +3,6 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  type BotChatItemType,
   getBotChatItemSubTypeEnum,
   getBotChatItemTypeEnum,
 } from "../../src/CSAutomation/models/BotEnums";
@@ -21,6 +20,7 @@ import {
   type BotResponse,
   BotResponse as BotResponseRecord,
 } from "../../src/CSAutomation/models/BotResponse";
+import { DESCRIPTION_READERS } from "../../src/CSAutomation/models/itemDescriptions";
 import {
   FraudDescription,
   PokerHandDescription,
@@ -30,8 +30,6 @@ import {
   BubbleDescription,
   ChatWithAgentDescription,
   InputDescription,
-  ListResponseDescription,
-  VideoDescription,
   WhiteBoxDescription,
 } from "../../src/CSAutomation/models/replyDescriptions";
 import { type JsonObject, parseJson, writeJson } from "../../src/common/json";
@@ -50,18 +48,6 @@ import { LANGUAGES, type Language } from "./texts";
  * client and is read by the module's own record readers, so the demo cannot drift from what
  * the module accepts.
  */
-
-const DESCRIPTION_READERS: Readonly<Record<BotChatItemType, (json: unknown) => unknown>> = {
-  bubble: BubbleDescription.fromJson,
-  starFeedback: StarFeedbackDescription.fromJson,
-  input: InputDescription.fromJson,
-  pokerHand: PokerHandDescription.fromJson,
-  fraud: FraudDescription.fromJson,
-  chatWithAgent: ChatWithAgentDescription.fromJson,
-  textMessage: WhiteBoxDescription.fromJson,
-  video: VideoDescription.fromJson,
-  listResponse: ListResponseDescription.fromJson,
-};
 
 const QUERY_PAYLOAD = parseJson(
   '{"gameId":12,"transactionCategoryId":3,"pageSource":"wallet"}',

@@ -1,7 +1,7 @@
 import type { ComponentChild } from "preact";
-import { useEffect, useMemo, useState } from "preact/hooks";
-import { crashReporter } from "../common/crashReporting/activeCrashReporter";
+import { useMemo } from "preact/hooks";
 import { ScreenTheme } from "../common/ScreenTheme";
+import { useLazyModule } from "../common/useLazyModule";
 import { Loading } from "../view/Loading";
 
 interface LazyRouteProps<T> {
@@ -14,19 +14,8 @@ interface LazyRouteProps<T> {
  * feature never downloads the other. Until the chunk is here the light loading view shows.
  */
 export function LazyRoute<T>({ load, build }: LazyRouteProps<T>) {
-  const [module, setModule] = useState<{ loaded: T } | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (loaded) => live && setModule({ loaded }),
-      (error: unknown) =>
-        crashReporter().recordError(error, error instanceof Error ? error.stack : undefined),
-    );
-    return () => {
-      live = false;
-    };
-  }, [load]);
+  const module = useLazyModule(load);
   // Built once the code is here, and once only: a later render never makes a second controller.
-  const screen = useMemo(() => (module ? build(module.loaded) : undefined), [module]);
+  const screen = useMemo(() => (module ? build(module) : undefined), [module]);
   return screen === undefined ? <Loading text="" theme={ScreenTheme.LIGHT} /> : screen;
 }

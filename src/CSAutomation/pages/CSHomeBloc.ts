@@ -1,5 +1,5 @@
 import { BlocBase } from "../../common/BlocBase";
-import { crashReporter } from "../../common/crashReporting/activeCrashReporter";
+import { reportNonFatal } from "../../common/crashReporting/activeCrashReporter";
 import type { JsonObject } from "../../common/json";
 import { ScreenTheme } from "../../common/ScreenTheme";
 import { ServiceFailure } from "../../common/ServiceFailure";
@@ -173,7 +173,7 @@ export class CSHomeBloc extends BlocBase {
         this._publish();
       });
     } catch (error) {
-      crashReporter().recordError(error, error instanceof Error ? error.stack : undefined);
+      reportNonFatal(error);
     }
   }
 

@@ -1,6 +1,5 @@
 import type { ComponentChild } from "preact";
-import { useEffect, useState } from "preact/hooks";
-import { crashReporter } from "../../common/crashReporting/activeCrashReporter";
+import { useLazyModule } from "../../common/useLazyModule";
 
 export type RichCards = typeof import("./richCards");
 
@@ -25,18 +24,6 @@ interface LazyRichCardProps {
 
 /** A rarer card: drawn at once when its code is here, else as soon as it arrives. */
 export function LazyRichCard({ render }: LazyRichCardProps) {
-  const [cards, setCards] = useState<RichCards | undefined>(loaded);
-  useEffect(() => {
-    if (cards) return;
-    let live = true;
-    loadRichCards().then(
-      (module) => live && setCards(module),
-      (error: unknown) =>
-        crashReporter().recordError(error, error instanceof Error ? error.stack : undefined),
-    );
-    return () => {
-      live = false;
-    };
-  }, [cards]);
+  const cards = useLazyModule(loadRichCards, loaded);
   return cards ? render(cards) : <span class="lazy-rich-card" aria-busy="true" />;
 }

@@ -1,6 +1,4 @@
-import type { ComponentType } from "preact";
-import { useEffect, useState } from "preact/hooks";
-import { crashReporter } from "../../common/crashReporting/activeCrashReporter";
+import { useLazyModule } from "../../common/useLazyModule";
 import type { VideoPlayerScreenProps } from "./VideoPlayerScreen";
 
 const loadPlayer = () => import("./VideoPlayerScreen");
@@ -11,21 +9,6 @@ const DIMMED = { position: "absolute", inset: "0", background: "rgb(0 0 0 / 54%)
  * none, so the assistant's first load carries none of it. The dimmed page shows at once.
  */
 export function LazyVideoPlayerScreen(props: VideoPlayerScreenProps) {
-  const [Player, setPlayer] = useState<ComponentType<VideoPlayerScreenProps> | undefined>(
-    undefined,
-  );
-  useEffect(() => {
-    let live = true;
-    loadPlayer().then(
-      (module) => live && setPlayer(() => module.VideoPlayerScreen),
-      (error: unknown) => {
-        crashReporter().recordError(error, error instanceof Error ? error.stack : undefined);
-        props.onCloseClick();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return Player ? <Player {...props} /> : <div style={DIMMED} />;
+  const player = useLazyModule(loadPlayer, undefined, props.onCloseClick);
+  return player ? <player.VideoPlayerScreen {...props} /> : <div style={DIMMED} />;
 }

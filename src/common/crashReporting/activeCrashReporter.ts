@@ -1,5 +1,5 @@
 import { ConsoleCrashReporter } from "./ConsoleCrashReporter";
-import type { CrashReporter } from "./CrashReporter";
+import { type CrashReporter, stackOf } from "./CrashReporter";
 import { SentryCrashReporter } from "./SentryCrashReporter";
 
 let reporter: CrashReporter = new ConsoleCrashReporter();
@@ -11,6 +11,11 @@ export function configuredCrashReporter(dsn: string = __ORVIK_SENTRY_DSN__): Cra
 
 export function crashReporter(): CrashReporter {
   return reporter;
+}
+
+/** Hands a failure that the module survives to the crash-reporting service. */
+export function reportNonFatal(error: unknown): void {
+  reporter.recordError(error, stackOf(error));
 }
 
 export function setCrashReporter(next: CrashReporter): void {
@@ -27,10 +32,10 @@ export function guardUnhandledErrors(
 ): void {
   win.addEventListener("error", (event) => {
     const error = event.error ?? new Error(event.message);
-    report().recordError(error, error instanceof Error ? error.stack : undefined);
+    report().recordError(error, stackOf(error));
   });
   win.addEventListener("unhandledrejection", (event) => {
     const reason: unknown = event.reason;
-    report().recordError(reason, reason instanceof Error ? reason.stack : undefined);
+    report().recordError(reason, stackOf(reason));
   });
 }
