@@ -1,7 +1,7 @@
-import { accessSync, constants, mkdirSync } from "node:fs";
-import { delimiter, isAbsolute, join, resolve } from "node:path";
+import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { findChromium } from "./chromium.mjs";
 import { buildModule, buildSimulator, servePreview } from "./demoServer.mjs";
 import { takeModuleShots, warnWithoutDevanagariFont } from "./screenshots/moduleShots.mjs";
 
@@ -9,30 +9,6 @@ import { takeModuleShots, warnWithoutDevanagariFont } from "./screenshots/module
 // then the module's main states at phone size into docs/screenshots/ (screenshots/moduleShots.mjs).
 const output = fileURLToPath(new URL("../docs/simulator.png", import.meta.url));
 const shotsDirectory = fileURLToPath(new URL("../docs/screenshots/", import.meta.url));
-
-/** CHROMIUM_PATH when set, else `chromium` on PATH (as the end-to-end tests find it). */
-function findChromium() {
-  const executable = (path) => {
-    try {
-      accessSync(path, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) {
-    const path = isAbsolute(configured) ? configured : resolve(configured);
-    if (executable(path)) return path;
-    throw new Error(`CHROMIUM_PATH is "${configured}", which is not an executable file`);
-  }
-  for (const dir of (process.env.PATH ?? "").split(delimiter).filter(Boolean)) {
-    if (executable(join(dir, "chromium"))) return join(dir, "chromium");
-  }
-  throw new Error(
-    "No Chromium found: install it (Debian: apt-get install --no-install-recommends chromium fonts-liberation) or set CHROMIUM_PATH",
-  );
-}
 
 const executablePath = findChromium();
 warnWithoutDevanagariFont();
