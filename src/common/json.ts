@@ -21,9 +21,13 @@ export type JsonWritable =
   | readonly JsonWritable[]
   | { readonly [key: string]: JsonWritable | undefined };
 
-/** Parses a JSON text; throws a `SyntaxError` for anything that is not JSON. */
+/**
+ * Parses a JSON text; throws a `SyntaxError` for anything that is not JSON. A key that comes
+ * twice in one object keeps its last value, as the hosts' and the service's own JSON decoders
+ * read it, so the module never refuses a text that its peers take.
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return parse(text, undefined, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
 /** Writes compact JSON text; object keys keep their insertion order. */

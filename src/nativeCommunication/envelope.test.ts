@@ -20,6 +20,14 @@ describe("envelopes", () => {
     );
   });
 
+  // Only the argument and the value are channel values; other fields are not looked into.
+  it.each([
+    ['{"kind":"call","id":3,"channel":"c","method":"m","argument":null,"trace":[1,2.5]}'],
+    ['{"kind":"reply","id":3,"status":"success","value":null,"meta":{"at":[]},"n":1e3}'],
+  ])("ignores unknown fields whatever they hold: %s", (text) => {
+    expect(() => readEnvelope(text)).not.toThrow();
+  });
+
   it.each([
     ["not JSON", "{kind:call}"],
     ["not an object", "[1]"],

@@ -130,6 +130,24 @@ describe("images", () => {
     expect(container.firstElementChild).toHaveClass("circular-image");
   });
 
+  it.each([
+    ["data:image/png;base64,iVBORw0KGgo=", false],
+    ["javascript:alert(1)", false],
+    ["file:///etc/passwd", false],
+    ["blob:https://cs.orvik.example/1", false],
+    ["avatar.png", false],
+    ["", false],
+    ["https://cdn.test/a.png", true],
+    ["http://cdn.test/a.png", true],
+  ])("loads the avatar %s only when it is an http(s) address (%s)", (url, loads) => {
+    const { container } = render(
+      <CircularImageWidget imageUrl={url} useAsset={false} diameter={32} alt="Quillo" />,
+    );
+    const sources = [...container.querySelectorAll("img")].map((image) => image.src);
+    expect(sources.includes(url)).toBe(loads);
+    if (!loads) expect(sources).toEqual([expect.stringContaining(placeholder)]);
+  });
+
   it("falls back to the placeholder when a packaged asset fails to load", () => {
     render(<CircularImageWidget asset={Assets.orvik} useAsset diameter={32} alt="Agent" />);
     const image = screen.getByAltText("Agent");

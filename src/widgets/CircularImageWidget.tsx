@@ -2,6 +2,7 @@ import { useState } from "preact/hooks";
 import { px } from "../extensions/px";
 import { AssetManager, Assets, type OrvikAsset } from "../managers/AssetManager";
 import { NetworkImageWidget } from "./NetworkImageWidget";
+import { isWebUrl } from "./webUrl";
 import "./images.css";
 
 export interface CircularImageWidgetProps {
@@ -13,7 +14,11 @@ export interface CircularImageWidgetProps {
   alt: string;
 }
 
-/** A round picture: a packaged asset or a network image, clipped to a circle. */
+/**
+ * A round picture: a packaged asset or a network image, clipped to a circle. The URL comes from
+ * the service or the host: one that is not an http(s) address (data:, javascript:, a relative
+ * path) is treated as no picture at all.
+ */
 export function CircularImageWidget({
   imageUrl,
   asset,
@@ -23,7 +28,7 @@ export function CircularImageWidget({
 }: CircularImageWidgetProps) {
   const [assetFailed, setAssetFailed] = useState(false);
   const size = { width: px(diameter), height: px(diameter) };
-  if (useAsset || imageUrl === undefined) {
+  if (useAsset || imageUrl === undefined || !isWebUrl(imageUrl)) {
     const source = asset && !assetFailed ? asset : Assets.imageLoading;
     return (
       <img

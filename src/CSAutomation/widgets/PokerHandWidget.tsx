@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { StringManager } from "../../managers/StringManager";
 import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
+import { isWebUrl } from "../../widgets/webUrl";
 import { PokerHandPayload, SelectedItemDetail } from "../models/BotRequestBody";
 import type { PokerHandItem } from "../models/items/answerItems";
 import { LAST_POKER_HAND_PAGE, type PokerHand } from "../models/pickerDescriptions";
-import { isWebUrl } from "./webUrl";
 import "./cardRail.css";
 import "./PokerHandWidget.css";
 

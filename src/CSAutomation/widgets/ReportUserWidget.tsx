@@ -2,10 +2,10 @@ import { useState } from "preact/hooks";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { StringManager } from "../../managers/StringManager";
 import { CircularImageWidget } from "../../widgets/CircularImageWidget";
+import { isWebUrl } from "../../widgets/webUrl";
 import { FraudPayload, ReportedUserDetail, SelectedItemDetail } from "../models/BotRequestBody";
 import type { ReportUserItem } from "../models/items/answerItems";
 import type { Player } from "../models/pickerDescriptions";
-import { isWebUrl } from "./webUrl";
 import "./cardRail.css";
 import "./ReportUserWidget.css";
 

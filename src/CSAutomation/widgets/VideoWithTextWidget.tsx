@@ -3,9 +3,9 @@ import { usePageStack } from "../../common/pageStack/PageStack";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { StringManager } from "../../managers/StringManager";
 import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
+import { isWebUrl } from "../../widgets/webUrl";
 import type { VideoItem } from "../models/items/replyItems";
 import { LazyVideoPlayerScreen } from "./LazyVideoPlayerScreen";
-import { isWebUrl } from "./webUrl";
 import "./VideoWithTextWidget.css";
 
 const THUMBNAIL_WIDTH = 224;

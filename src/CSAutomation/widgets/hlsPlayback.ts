@@ -1,5 +1,5 @@
 import type Hls from "hls.js/light";
-import { isHlsUrl, isWebUrl } from "./webUrl";
+import { isHlsUrl, isWebUrl } from "../../widgets/webUrl";
 
 const HLS_MIME_TYPE = "application/vnd.apple.mpegurl";
 

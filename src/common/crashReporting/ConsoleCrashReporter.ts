@@ -1,8 +1,16 @@
 import type { CrashReporter, NonFatalReport } from "./CrashReporter";
 
-/** Keeps every report in memory and prints it: the reporter when no service is configured. */
+/** How many reports stay in memory: enough to read back what went wrong, bounded for long use. */
+export const KEPT_REPORTS = 100;
+
+/** Keeps the latest reports in memory and prints each: the reporter when no service is configured. */
 export class ConsoleCrashReporter implements CrashReporter {
-  readonly reports: NonFatalReport[] = [];
+  private readonly kept: NonFatalReport[] = [];
+
+  /** The last reports, oldest first. */
+  get reports(): readonly NonFatalReport[] {
+    return this.kept;
+  }
 
   async init(): Promise<void> {}
 
@@ -15,7 +23,8 @@ export class ConsoleCrashReporter implements CrashReporter {
   }
 
   private keep(report: NonFatalReport): void {
-    this.reports.push(report);
+    this.kept.push(report);
+    if (this.kept.length > KEPT_REPORTS) this.kept.splice(0, this.kept.length - KEPT_REPORTS);
     console.error(`[non-fatal ${report.kind}]`, report.error, report.stack ?? "");
   }
 }

@@ -28,3 +28,16 @@ describe("the guarded zone", () => {
     expect(reporter.reports[1]?.stack).toBe(rejected.stack);
   });
 });
+
+describe("the console reporter", () => {
+  it("keeps only the last 100 reports, oldest first", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const reporter = new ConsoleCrashReporter();
+    for (let index = 0; index < 250; index += 1) reporter.recordError(new Error(`#${index}`), "");
+    reporter.recordRenderError(new Error("render"), "at Card");
+
+    expect(reporter.reports).toHaveLength(100);
+    expect(String(reporter.reports[0]?.error)).toBe("Error: #151");
+    expect(reporter.reports.at(-1)).toMatchObject({ kind: "renderError", stack: "at Card" });
+  });
+});
