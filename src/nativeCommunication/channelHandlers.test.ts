@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { csAutomationChannelHandler } from "../CSAutomation/communication/csAutomationChannelHandler";
 import { restoreConsoleDebugLog } from "../common/debugLog";
 import { parseJson } from "../common/json";
 import { createTestPage, type TestPage } from "../testing/testPage";
 import { COMMON_CHANNEL, CS_AUTOMATION_CHANNEL } from "./channels";
 import { commonChannelHandler } from "./commonChannelHandler";
+import { csAutomationChannelHandler } from "./csAutomationChannelHandler";
 
 const COMMON_DATA =
   '{"headers":{},"isStag":false,"apiTimeOut":5000,"serverTime":1,"locale":"en","userData":"{}"}';

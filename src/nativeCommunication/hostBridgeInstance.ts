@@ -13,6 +13,14 @@ export function installHostBridge(
   win: HostWindow = window,
   allowedOrigins: readonly string[] = configuredHostOrigins(),
 ): HostBridge {
+  return installHostBridgeWithEndpoints(win, allowedOrigins).bridge;
+}
+
+/** The same, for a page that also looks at the endpoints: which one is in use, and the parent. */
+export function installHostBridgeWithEndpoints(
+  win: HostWindow = window,
+  allowedOrigins: readonly string[] = configuredHostOrigins(),
+): { bridge: HostBridge; endpoints: WindowHostEndpoints; origins: HostOrigins } {
   const origins = new HostOrigins(allowedOrigins, win.location.origin);
   const endpoints = new WindowHostEndpoints(win, origins, (text) => bridge.receive(text));
   const bridge = new HostBridge(endpoints);
@@ -25,7 +33,7 @@ export function installHostBridge(
   });
   endpoints.start();
   if (win === globalThis.window) installed = bridge;
-  return bridge;
+  return { bridge, endpoints, origins };
 }
 
 /** The page's bridge, installed on first use if the entry point has not done it yet. */

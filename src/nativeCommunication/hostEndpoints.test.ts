@@ -1,7 +1,11 @@
+import { Window } from "happy-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { restoreConsoleDebugLog } from "../common/debugLog";
+import { restoreConsoleDebugLog, setDebugLogSink } from "../common/debugLog";
+import { FakeHost } from "../testing/fakeHost";
 import { createTestPage } from "../testing/testPage";
-import { WindowHostEndpoints } from "./hostEndpoints";
+import { EnvelopeError } from "./envelope";
+import { installHostBridgeWithEndpoints } from "./hostBridgeInstance";
+import { type HostWindow, WindowHostEndpoints } from "./hostEndpoints";
 import { HostOrigins } from "./hostOrigins";
 
 const HOST = "https://play.orvik.example";
@@ -43,6 +47,7 @@ describe("sending to the host", () => {
     for (const name of present) Object.assign(win, { [name]: all[name] });
     const endpoints = new WindowHostEndpoints(win as never, new HostOrigins([], MODULE), () => {});
 
+    expect(endpoints.currentEndpoint()).toBe(used);
     expect(endpoints.send("text")).toBe(true);
     const target =
       used === "webkit" ? all.webkit.messageHandlers.orvikHost : all[used as "orvikHost"];
@@ -68,6 +73,15 @@ describe("sending to the host", () => {
     const stranger = framedPage("https://evil.example");
     expect(stranger.endpoints.send("text")).toBe(false);
     expect(stranger.parent.postMessage).not.toHaveBeenCalled();
+
+    expect([allowed, stranger].map(({ endpoints }) => endpoints.currentEndpoint())).toEqual([
+      "parent",
+      undefined,
+    ]);
+    expect(stranger.endpoints.framingParent()).toEqual({
+      origin: "https://evil.example",
+      allowed: false,
+    });
   });
 
   it("listens for replies on an orvikHost that is a web message listener", () => {
@@ -148,5 +162,36 @@ describe("window.orvikModule", () => {
     expect(log).toHaveLength(1);
     expect(log[0]).toMatch(/^Kalder: ignored a host message that is not an envelope: not JSON/);
     expect(host.replies).toHaveLength(0);
+  });
+});
+
+describe("watching the bridge's traffic", () => {
+  afterEach(restoreConsoleDebugLog);
+
+  it("shows each envelope sent and each text received, with what it was read as", async () => {
+    const win = new Window({ url: MODULE }) as unknown as HostWindow;
+    const { bridge } = installHostBridgeWithEndpoints(win, []);
+    setDebugLogSink(() => {});
+    const seen: string[] = [];
+    bridge.observe({
+      sent: (text) => seen.push(`sent ${text}`),
+      received: (text, read) =>
+        seen.push(
+          `got ${String(text)}: ${read instanceof EnvelopeError ? read.message : read.kind}`,
+        ),
+    });
+
+    expect(await bridge.call("c", "m", null)).toEqual({ status: "notImplemented" });
+    expect(seen).toEqual([]);
+
+    const host = new FakeHost(win as never);
+    host.attachTo(win);
+    await bridge.call("c", "m", "x");
+    (win as unknown as { orvikModule: { receive(text: unknown): void } }).orvikModule.receive("{");
+    expect(seen).toEqual([
+      'sent {"kind":"call","id":2,"channel":"c","method":"m","argument":"x"}',
+      'got {"kind":"reply","id":2,"status":"success","value":null}: reply',
+      expect.stringMatching(/^got \{: not JSON/),
+    ]);
   });
 });

@@ -14,6 +14,15 @@ export interface HostGlobals {
 
 export type HostWindow = Window & HostGlobals;
 
+/** Where the module's messages go: the first of these that exists, in this order. */
+export type HostEndpointName = "webkit" | "orvikHost" | "ReactNativeWebView" | "parent";
+
+export interface FramingParent {
+  /** Undefined when the web view tells the page nothing about its parent. */
+  origin: string | undefined;
+  allowed: boolean;
+}
+
 export interface HostEndpoints {
   /** Sends one envelope text; false when the host has attached no endpoint yet. */
   send(text: string): boolean;
@@ -47,18 +56,38 @@ export class WindowHostEndpoints implements HostEndpoints {
   ) {}
 
   send(text: string): boolean {
+    const endpoint = this.endpoint();
+    return endpoint !== undefined && post(endpoint.sink, text);
+  }
+
+  /** The endpoint a message would go through now; undefined while the host has attached none. */
+  currentEndpoint(): HostEndpointName | undefined {
+    return this.endpoint()?.name;
+  }
+
+  /** The framing parent's origin as far as the page can tell, and whether it is allowed. */
+  framingParent(): FramingParent | undefined {
+    if (!this.isFramed()) return undefined;
+    const origin = this.confirmedParentOrigin ?? this.reportedParentOrigin();
+    return { origin, allowed: origin !== undefined && this.origins.isAllowed(origin) };
+  }
+
+  private endpoint(): { name: HostEndpointName; sink: MessageSink } | undefined {
     const iosHandler = this.win.webkit?.messageHandlers?.orvikHost;
-    if (iosHandler) return post(iosHandler, text);
+    if (iosHandler) return { name: "webkit", sink: iosHandler };
     const injected = this.win.orvikHost;
     if (injected) {
       this.listenTo(injected);
-      return post(injected, text);
+      return { name: "orvikHost", sink: injected };
     }
-    if (this.win.ReactNativeWebView) return post(this.win.ReactNativeWebView, text);
-    const parentOrigin = this.allowedParentOrigin();
-    if (parentOrigin === undefined) return false;
-    this.win.parent.postMessage(text, parentOrigin);
-    return true;
+    const reactNative = this.win.ReactNativeWebView;
+    if (reactNative) return { name: "ReactNativeWebView", sink: reactNative };
+    const origin = this.framingParent()?.origin;
+    if (origin === undefined || !this.origins.isAllowed(origin)) return undefined;
+    return {
+      name: "parent",
+      sink: { postMessage: (text) => this.win.parent.postMessage(text, origin) },
+    };
   }
 
   /** Watches for texts posted by a framing parent, and for an `orvikHost` injected early. */
@@ -85,15 +114,9 @@ export class WindowHostEndpoints implements HostEndpoints {
   }
 
   /**
-   * The parent's origin when the page is framed by an allowed host. The browser delivers a
-   * post only to the origin named, so a wrong guess here loses a message but never leaks one.
+   * The browser delivers a post only to the origin named, so a wrong guess of the parent's
+   * origin loses a message but never leaks one.
    */
-  private allowedParentOrigin(): string | undefined {
-    if (!this.isFramed()) return undefined;
-    const origin = this.confirmedParentOrigin ?? this.reportedParentOrigin();
-    return origin !== undefined && this.origins.isAllowed(origin) ? origin : undefined;
-  }
-
   private reportedParentOrigin(): string | undefined {
     const ancestors = this.win.location.ancestorOrigins;
     if (ancestors && ancestors.length > 0) return ancestors[0];

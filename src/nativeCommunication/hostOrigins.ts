@@ -12,6 +12,10 @@ export class HostOrigins {
   isAllowed(origin: string): boolean {
     return this.allowed.has(origin);
   }
+
+  list(): readonly string[] {
+    return [...this.allowed];
+  }
 }
 
 /** The configured setting, already checked when the module was built. */

@@ -1,12 +1,12 @@
 import { CS_AUTOMATION_CHANNEL } from "../../nativeCommunication/channels";
+import {
+  csAutomationChannelHandler,
+  type LanguageChangeCallback,
+} from "../../nativeCommunication/csAutomationChannelHandler";
 import type { ChannelValue } from "../../nativeCommunication/envelope";
 import { hostBridge } from "../../nativeCommunication/hostBridgeInstance";
 import { NativeCallHandler } from "../../nativeCommunication/NativeCallHandler";
 import type { FreshChatDataModel } from "../models/FreshChatDataModel";
-import {
-  csAutomationChannelHandler,
-  type LanguageChangeCallback,
-} from "./csAutomationChannelHandler";
 
 let _nativeCallHandler: NativeCallHandler | undefined;
 

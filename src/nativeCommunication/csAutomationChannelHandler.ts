@@ -1,6 +1,6 @@
-import { jsonInteger, jsonTypeName } from "../../common/json";
-import { CS_AUTOMATION_CHANNEL } from "../../nativeCommunication/channels";
-import { ChannelCallError, type ChannelHandler } from "../../nativeCommunication/HostBridge";
+import { jsonInteger, jsonTypeName } from "../common/json";
+import { CS_AUTOMATION_CHANNEL } from "./channels";
+import { ChannelCallError, type ChannelHandler } from "./HostBridge";
 
 export type LanguageChangeCallback = (languageCode: string) => void;
 
