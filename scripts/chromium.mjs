@@ -1,19 +1,10 @@
-import { accessSync, constants } from "node:fs";
-import { delimiter, isAbsolute, join, resolve } from "node:path";
+import { isAbsolute, resolve } from "node:path";
 import { chromium } from "playwright-core";
+import { isExecutable, onPath } from "./executables.mjs";
 
 const INSTALL_HINT =
   "Install Chromium (Debian: `sudo apt-get install --no-install-recommends chromium fonts-liberation`) " +
   "or set CHROMIUM_PATH to the browser's executable.";
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The Chromium that tests, benchmarks and screenshots drive: CHROMIUM_PATH when set, else
@@ -28,10 +19,8 @@ export function findChromium(env = process.env) {
       `CHROMIUM_PATH is "${configured}", which is not an executable file. ${INSTALL_HINT}`,
     );
   }
-  for (const dir of (env.PATH ?? "").split(delimiter).filter(Boolean)) {
-    const candidate = join(dir, "chromium");
-    if (isExecutable(candidate)) return candidate;
-  }
+  const found = onPath("chromium", env);
+  if (found) return found;
   throw new Error(`No Chromium found on PATH. ${INSTALL_HINT}`);
 }
 

@@ -1,0 +1,111 @@
+import { createServer, request as httpRequest, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { buildSimulator, servePreview } from "../../../scripts/demoServer.mjs";
+
+/** A request that reached the customer-care service, as the module sent it. */
+export interface ServiceRequest {
+  method: string;
+  /** The path below the service's base path, with its query. */
+  endpoint: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** A reply that a test puts in the demo service's place for one request. */
+export interface ScriptedAnswer {
+  status?: number;
+  body: string;
+}
+
+export interface RecordingServer {
+  /** http://127.0.0.1:PORT, the module at "/" and the host simulator at "/simulator/". */
+  origin: string;
+  /** Every request to the service, in the order received. */
+  requests: ServiceRequest[];
+  /** Answers the requests it returns an answer for; the demo service answers the rest. */
+  script(answer: ((request: ServiceRequest) => ScriptedAnswer | undefined) | undefined): void;
+  /** Holds back the service's answers to requests of `endpoint` this long. */
+  delay(endpoint: string, ms: number): void;
+  close(): Promise<void>;
+}
+
+const SERVICE_BASE = "/demo-service/production/customer_care/";
+
+async function readBody(request: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/**
+ * What `npm start` serves (the built module, the demo service and the host simulator), seen
+ * through a recorder: WebDriver shows no network traffic, so the server notes what the module
+ * sent to the service, and may answer some requests as a test scripts them.
+ */
+export async function serveRecorded(): Promise<RecordingServer> {
+  await buildSimulator();
+  const upstream = await servePreview(0, { logLevel: "warn" });
+  const upstreamPort = Number(new URL(upstream.origin).port);
+  const requests: ServiceRequest[] = [];
+  const delays = new Map<string, number>();
+  let scripted: ((request: ServiceRequest) => ScriptedAnswer | undefined) | undefined;
+
+  const server: Server = createServer(async (request, response) => {
+    const url = request.url ?? "/";
+    const body = await readBody(request);
+    if (url.startsWith(SERVICE_BASE)) {
+      const seen: ServiceRequest = {
+        method: request.method ?? "",
+        endpoint: url.slice(SERVICE_BASE.length),
+        headers: request.headers,
+        body: body.toString("utf8"),
+      };
+      requests.push(seen);
+      const wait = delays.get(seen.endpoint.split("?")[0] ?? "") ?? 0;
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      const answer = scripted?.(seen);
+      if (answer) {
+        response.writeHead(answer.status ?? 200, {
+          "content-type": "application/json; charset=utf-8",
+        });
+        response.end(answer.body);
+        return;
+      }
+    }
+    const forward = httpRequest(
+      {
+        host: "127.0.0.1",
+        port: upstreamPort,
+        method: request.method,
+        path: url,
+        headers: { ...request.headers, host: `127.0.0.1:${upstreamPort}` },
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    forward.on("error", (error) => {
+      if (!response.headersSent) response.writeHead(502);
+      response.end(String(error));
+    });
+    forward.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    script: (answer) => {
+      scripted = answer;
+    },
+    delay: (endpoint, ms) => {
+      delays.set(endpoint, ms);
+    },
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      await upstream.close();
+    },
+  };
+}

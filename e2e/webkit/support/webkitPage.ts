@@ -1,0 +1,118 @@
+import type { Browser } from "webdriverio";
+import { attachLateHost, type HostText, type LateHostOptions } from "./lateHost";
+
+export const COMMON = "com.orvik.vell.commonChannel";
+export const ASSISTANT = "com.orvik.vell.csAutomationChannel";
+export const PAYLOAD = '{"gameId":12,"transactionCategoryId":3,"pageSource":"wallet"}';
+
+export function initialData(route: string, locale = "en") {
+  return {
+    route,
+    commonData: {
+      headers: { "X-Session-Token": "webkit-session" },
+      isStag: false,
+      apiTimeOut: 10_000,
+      serverTime: Date.now(),
+      locale,
+      userData: '{"user_id":"u-1842","name":"Asha","profile_url":""}',
+    },
+    ...(route === "csAutomation" ? { featureData: { payload: PAYLOAD } } : {}),
+  };
+}
+
+/** Loads the module at `origin`, then attaches the host, which only WebDriver's late hosts do. */
+export async function openWithLateHost(
+  browser: Browser,
+  origin: string,
+  options: LateHostOptions,
+): Promise<void> {
+  await browser.url(`${origin}/`);
+  await browser.execute(attachLateHost, options);
+}
+
+export function hostTexts(browser: Browser): Promise<HostText[]> {
+  return browser.execute(
+    () => (window as unknown as { lateHost: { texts: HostText[] } }).lateHost.texts,
+  );
+}
+
+export interface SeenCall {
+  id: number;
+  channel: string;
+  method: string;
+  argument: unknown;
+  text: string;
+}
+
+/** The calls the module made to the host, with their texts as sent. */
+export async function moduleCalls(browser: Browser, method?: string): Promise<SeenCall[]> {
+  return (await hostTexts(browser))
+    .filter((entry) => entry.direction === "module→host")
+    .map((entry) => ({ ...JSON.parse(entry.text), text: entry.text }))
+    .filter((call) => call.kind === "call" && (method === undefined || call.method === method));
+}
+
+/** The texts of the module's replies to host calls. */
+export async function moduleReplies(browser: Browser): Promise<string[]> {
+  return (await hostTexts(browser))
+    .filter((entry) => entry.direction === "module→host" && entry.text.includes('"kind":"reply"'))
+    .map((entry) => entry.text);
+}
+
+export function hostCalls(browser: Browser, channel: string, method: string, argument: unknown) {
+  return browser.execute(
+    (c: string, m: string, a: unknown) =>
+      (
+        window as unknown as { lateHost: { call(c: string, m: string, a: unknown): void } }
+      ).lateHost.call(c, m, a),
+    channel,
+    method,
+    argument,
+  );
+}
+
+function xpathLiteral(text: string): string {
+  if (!text.includes("'")) return `'${text}'`;
+  if (!text.includes('"')) return `"${text}"`;
+  return `concat('${text.split("'").join(`', "'", '`)}')`;
+}
+
+/** The last button or link whose accessible name (its label, else its text) is `name`. */
+export function named(name: string): string {
+  const literal = xpathLiteral(name);
+  return `(//*[self::button or self::a or @role='button'][@aria-label=${literal} or (not(@aria-label) and normalize-space(.)=${literal})])[last()]`;
+}
+
+/** The last element whose own text is `text` (whole, or a part of it with `partly`). */
+export function withText(text: string, partly = false): string {
+  const literal = xpathLiteral(text);
+  const test = partly
+    ? `contains(normalize-space(.), ${literal})`
+    : `normalize-space(.)=${literal}`;
+  return `(//*[${test} and not(*[${test}])])[last()]`;
+}
+
+/** Taps what `selector` finds once it is shown, as a finger does: through WebKit's events. */
+export async function tap(browser: Browser, selector: string): Promise<void> {
+  const element = browser.$(selector);
+  await element.waitForClickable({ timeout: 10_000 });
+  await element.click();
+}
+
+export async function shown(browser: Browser, selector: string): Promise<void> {
+  await browser.$(selector).waitForDisplayed({ timeout: 10_000 });
+}
+
+export async function gone(browser: Browser, selector: string): Promise<void> {
+  await browser.$(selector).waitForExist({ timeout: 10_000, reverse: true });
+}
+
+/** Waits until `check` holds, polling; `what` names it when it never does. */
+export async function until(check: () => Promise<boolean> | boolean, what: string, ms = 10_000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -1,0 +1,220 @@
+import { spawn } from "node:child_process";
+import { readdirSync } from "node:fs";
+import { createServer } from "node:net";
+import { join } from "node:path";
+import { remote } from "webdriverio";
+import { isExecutable, onPath } from "./executables.mjs";
+
+// WebKit, the engine of iOS web views, as Debian ships it: WebKitGTK's MiniBrowser driven by
+// WebKitWebDriver over W3C WebDriver, on a virtual display of its own. Tests, screenshots and
+// benchmarks start it here, and everything started here ends with `close()`.
+
+export const WEBKIT_INSTALL_HINT =
+  "Install WebKit's WebDriver and a virtual display (Debian: `sudo apt-get install " +
+  "--no-install-recommends webkit2gtk-driver xvfb`), or set MINIBROWSER_PATH to WebKitGTK's MiniBrowser.";
+
+const STARTUP_TIMEOUT_MS = 20_000;
+
+/** MiniBrowser comes with libwebkit2gtk-4.1-0, under the architecture's library folder. */
+function findMiniBrowser(env) {
+  const configured = env.MINIBROWSER_PATH?.trim();
+  if (configured) {
+    if (isExecutable(configured)) return configured;
+    throw new Error(`MINIBROWSER_PATH is "${configured}", which is not an executable file.`);
+  }
+  const candidates = ["/usr/libexec/webkit2gtk-4.1/MiniBrowser"];
+  try {
+    for (const entry of readdirSync("/usr/lib")) {
+      candidates.push(join("/usr/lib", entry, "webkit2gtk-4.1", "MiniBrowser"));
+    }
+  } catch {
+    // No /usr/lib: nothing more to look at.
+  }
+  return candidates.find(isExecutable);
+}
+
+/**
+ * The programs a WebKit session needs. Without any of them it fails, naming what is missing
+ * and how to install it; nothing skips silently.
+ */
+export function findWebKit(env = process.env) {
+  const found = {
+    driver: onPath("WebKitWebDriver", env),
+    miniBrowser: findMiniBrowser(env),
+    xvfb: onPath("Xvfb", env),
+  };
+  const missing = [
+    found.driver ? null : "WebKitWebDriver",
+    found.miniBrowser ? null : "MiniBrowser",
+    found.xvfb ? null : "Xvfb",
+  ].filter(Boolean);
+  if (missing.length > 0) {
+    throw new Error(
+      `WebKit cannot start: no ${missing.join(", no ")} found. ${WEBKIT_INSTALL_HINT}`,
+    );
+  }
+  return found;
+}
+
+/** Lines a child writes to stderr, the last few kept for an error message. */
+function tail(stream) {
+  const lines = [];
+  stream.setEncoding("utf8");
+  stream.on("data", (text) => {
+    lines.push(...text.split("\n").filter(Boolean));
+    lines.splice(0, Math.max(0, lines.length - 20));
+  });
+  return () => lines.join("\n");
+}
+
+function exited(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once("exit", () => resolve());
+  });
+}
+
+/** Ends a child (its whole process group when it leads one) and waits until it has gone. */
+async function stopChild(child, group) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const signal = (name) => {
+    try {
+      if (group) process.kill(-child.pid, name);
+      else child.kill(name);
+    } catch {
+      // Already gone.
+    }
+  };
+  signal("SIGTERM");
+  const timer = setTimeout(() => signal("SIGKILL"), 3000);
+  await exited(child);
+  clearTimeout(timer);
+}
+
+/** A virtual display that picks its own free number, so parallel sessions never collide. */
+async function startDisplay(xvfb) {
+  const child = spawn(
+    xvfb,
+    ["-displayfd", "3", "-screen", "0", "1600x1200x24", "-nolisten", "tcp"],
+    {
+      stdio: ["ignore", "ignore", "pipe", "pipe"],
+    },
+  );
+  const errors = tail(child.stderr);
+  const display = await new Promise((resolve, reject) => {
+    let text = "";
+    const timer = setTimeout(() => reject(new Error("Xvfb named no display")), STARTUP_TIMEOUT_MS);
+    child.stdio[3].on("data", (chunk) => {
+      text += chunk;
+      if (!text.includes("\n")) return;
+      clearTimeout(timer);
+      resolve(text.trim());
+    });
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Xvfb ended (${code}) before it showed a display:\n${errors()}`));
+    });
+  }).catch(async (error) => {
+    await stopChild(child, false);
+    throw error;
+  });
+  return { child, display: `:${display}` };
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function driverAnswers(port) {
+  try {
+    const response = await fetch(`http://127.0.0.1:${port}/status`);
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** WebKitWebDriver on a free port of 127.0.0.1, in a process group of its own. */
+async function startDriver(driver, display, deviceScaleFactor) {
+  for (let attempt = 1; ; attempt += 1) {
+    const port = await freePort();
+    const child = spawn(driver, [`--port=${port}`, "--host=127.0.0.1"], {
+      detached: true,
+      stdio: ["ignore", "ignore", "pipe"],
+      env: { ...process.env, DISPLAY: display, GDK_SCALE: String(deviceScaleFactor) },
+    });
+    const errors = tail(child.stderr);
+    const deadline = Date.now() + STARTUP_TIMEOUT_MS;
+    while (child.exitCode === null && Date.now() < deadline) {
+      if (await driverAnswers(port)) return { child, port };
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await stopChild(child, true);
+    // Another program may have taken the port between the probe and the driver's start.
+    if (attempt === 3) throw new Error(`WebKitWebDriver did not start:\n${errors()}`);
+  }
+}
+
+/**
+ * Starts a display, the driver and a MiniBrowser session, and gives the webdriverio browser
+ * with `close()`, which ends the session and every process started here. `deviceScaleFactor`
+ * is the page's devicePixelRatio (GTK's whole-number scale).
+ */
+export async function launchWebKit({ deviceScaleFactor = 1 } = {}) {
+  const programs = findWebKit();
+  const display = await startDisplay(programs.xvfb);
+  let driver;
+  const killNow = () => {
+    for (const [child, group] of [
+      [driver?.child, true],
+      [display.child, false],
+    ]) {
+      if (!child || child.exitCode !== null || child.signalCode !== null) continue;
+      try {
+        process.kill(group ? -child.pid : child.pid, "SIGKILL");
+      } catch {
+        // Already gone.
+      }
+    }
+  };
+  // Whatever ends this process, no display or driver is left behind.
+  process.once("exit", killNow);
+  const stopAll = async () => {
+    process.off("exit", killNow);
+    if (driver) await stopChild(driver.child, true);
+    await stopChild(display.child, false);
+  };
+  try {
+    driver = await startDriver(programs.driver, display.display, deviceScaleFactor);
+    const browser = await remote({
+      hostname: "127.0.0.1",
+      port: driver.port,
+      logLevel: "error",
+      connectionRetryCount: 0,
+      capabilities: {
+        browserName: "MiniBrowser",
+        // WebKitWebDriver speaks classic WebDriver; webdriverio would ask for BiDi otherwise.
+        "wdio:enforceWebDriverClassic": true,
+        "webkitgtk:browserOptions": { binary: programs.miniBrowser, args: ["--automation"] },
+      },
+    });
+    return {
+      browser,
+      version: String(browser.capabilities.browserVersion ?? "unknown"),
+      close: async () => {
+        await browser.deleteSession().catch(() => {});
+        await stopAll();
+      },
+    };
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+}
