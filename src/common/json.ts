@@ -78,6 +78,30 @@ export function jsonTypeName(value: unknown): string {
   return typeof value;
 }
 
+const SHOWN_NUMBER_LENGTH = 30;
+
+/**
+ * What a value is, for a reader telling what came instead of what it expected. Numbers are
+ * shown as written, since their form is the fault (7.0, 1e3, an integer past 64 bits); a text
+ * is never shown, as it may hold what a person wrote.
+ */
+export function describeJsonValue(value: unknown): string {
+  if (value === undefined) return "nothing";
+  if (isLosslessNumber(value)) {
+    const text =
+      value.value.length > SHOWN_NUMBER_LENGTH
+        ? `${value.value.slice(0, SHOWN_NUMBER_LENGTH - 6)}… (${value.value.length} characters)`
+        : value.value;
+    if (readJsonInteger(value) !== undefined) return `the integer ${text}`;
+    if (INTEGER_TEXT.test(value.value)) return `${text}, beyond the signed 64-bit range`;
+    return `the number ${text}`;
+  }
+  if (typeof value === "boolean") return `the boolean ${value}`;
+  const name = jsonTypeName(value);
+  if (name === "null") return "null";
+  return name === "string" ? "a text" : `an ${name}`;
+}
+
 /** The text form used in log lines: a text as itself, null as "null", anything else as JSON. */
 export function textForm(value: JsonWritable | undefined): string {
   if (value === undefined || value === null) return "null";

@@ -1,17 +1,19 @@
 import {
+  describeJsonValue,
   isJsonObject,
   type JsonObject,
   type JsonValue,
   jsonTypeName,
   readJsonInteger,
 } from "./json";
-import { RecordReadError } from "./RecordReadError";
+import { type JsonPathStep, RecordReadError } from "./RecordReadError";
 
 /**
  * Reads one record's fields from outside input, which is invalid until checked: a required key
  * must be present, non-null and of its type; an optional one may be absent or null (both
  * "none"); keys not asked for are ignored. The first failure stops the read, so a record is
- * read whole or not at all.
+ * read whole or not at all. A failure inside a nested record gets the key (and index) it was
+ * read under, so it names its whole path from the outermost record.
  */
 export class JsonReader {
   private constructor(
@@ -22,7 +24,12 @@ export class JsonReader {
   /** Starts reading `value` as the record named `record`; it must be a JSON object. */
   static of(value: unknown, record: string): JsonReader {
     if (!isJsonObject(value)) {
-      throw new RecordReadError(`${record} must be a JSON object, got ${jsonTypeName(value)}`);
+      throw new RecordReadError(
+        `${record} must be a JSON object, got ${jsonTypeName(value)}`,
+        [],
+        "a JSON object",
+        describeJsonValue(value),
+      );
     }
     return new JsonReader(value, record);
   }
@@ -59,12 +66,13 @@ export class JsonReader {
   }
 
   record<T>(key: string, read: (json: unknown) => T): T {
-    return read(this.object(key));
+    const json = this.object(key);
+    return nested([key], () => read(json));
   }
 
   optionalRecord<T>(key: string, read: (json: unknown) => T): T | null {
     const json = this.optionalObject(key);
-    return json === null ? null : read(json);
+    return json === null ? null : nested([key], () => read(json));
   }
 
   /** An array of records, each element read in order by `read`. */
@@ -82,9 +90,12 @@ export class JsonReader {
       if (!isJsonObject(element)) {
         throw new RecordReadError(
           `${this.recordName} "${key}"[${index}] must be an object, got ${jsonTypeName(element)}`,
+          [key, index],
+          "an object",
+          describeJsonValue(element),
         );
       }
-      return read(element);
+      return nested([key, index], () => read(element));
     });
   }
 
@@ -110,7 +121,20 @@ export class JsonReader {
   private fail(key: string, expected: string, value: unknown): never {
     throw new RecordReadError(
       `${this.recordName} "${key}" must be ${expected}, got ${value === undefined ? "nothing" : jsonTypeName(value)}`,
+      [key],
+      expected,
+      describeJsonValue(value),
     );
+  }
+}
+
+/** Runs a nested record's read; its failure gets `steps` in front of its path. */
+function nested<T>(steps: readonly JsonPathStep[], read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+    throw steps.reduceRight((inner, step) => inner.within(step), error);
   }
 }
 

@@ -75,7 +75,7 @@ describe("reading a BotResponse", () => {
     ],
     ["null", "BotResponse must be a JSON object, got null"],
   ])("refuses %s", (text, message) => {
-    expect(() => read(text)).toThrow(new RecordReadError(message));
+    expect(() => read(text)).toThrow(expect.objectContaining({ name: "RecordReadError", message }));
   });
 
   it("reads items without looking into their descriptions", () => {

@@ -1,4 +1,9 @@
-import type { BotChatItemType } from "./BotEnums";
+import {
+  type BotChatItemSubType,
+  type BotChatItemType,
+  getBotChatItemSubTypeEnum,
+} from "./BotEnums";
+import type { Item } from "./BotResponse";
 import {
   FraudDescription,
   PokerHandDescription,
@@ -25,3 +30,12 @@ export const DESCRIPTION_READERS: Readonly<Record<BotChatItemType, (json: unknow
   video: VideoDescription.fromJson,
   listResponse: ListResponseDescription.fromJson,
 };
+
+/**
+ * The sub-type of an input item, which must carry a known one: without it the box could never
+ * be answered, so the response ends at that item.
+ */
+export function inputSubTypeOf(item: Item): { member: BotChatItemSubType; code: bigint } {
+  if (item.subType === null) throw new Error("an input item needs a subType");
+  return { member: getBotChatItemSubTypeEnum(item.subType), code: item.subType };
+}

@@ -1,10 +1,7 @@
-import {
-  type BotChatItemType,
-  BotChatItemTypeCode,
-  getBotChatItemSubTypeEnum,
-} from "../models/BotEnums";
+import { type BotChatItemType, BotChatItemTypeCode } from "../models/BotEnums";
 import type { SelectedItemDetail } from "../models/BotRequestBody";
 import type { BotResponse, Item } from "../models/BotResponse";
+import { inputSubTypeOf } from "../models/itemDescriptions";
 import {
   BubbleListItem,
   ChatWithAgentItem,
@@ -83,16 +80,14 @@ const _getStarItem: Builder = (item, placement, answers) => {
 
 const _getEditBoxItem: Builder = (item, placement, answers) => {
   const { message, title, minCharLimit } = InputDescription.fromJson(item.description);
-  if (item.subType === null) throw new Error("an input item needs a subType");
-  // An unknown sub-type ends the response here, before a box that could never be answered.
-  getBotChatItemSubTypeEnum(item.subType);
+  const subType = inputSubTypeOf(item).code;
   const editBox: EditBoxItem = new EditBoxItem(
     placement,
     (detail, echo) => answers.input(editBox, detail, echo),
     message,
     title,
     minCharLimit,
-    item.subType,
+    subType,
   );
   return editBox;
 };
