@@ -2,9 +2,11 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../scripts/demoServer.mjs";
 import { BotRequestBody } from "../src/CSAutomation/models/BotRequestBody";
+import { assistantService } from "../src/CSAutomation/service/AssistantService";
 import { ScreenTheme } from "../src/common/ScreenTheme";
 import { ServiceFailure, type ServiceFailureKind } from "../src/common/ServiceFailure";
 import { UiStateError } from "../src/common/UiState";
+import { disputeService } from "../src/disputeHistory/service/DisputeService";
 import { ApiClient } from "../src/network/ApiClient";
 import { launchChromium } from "./support/chromium";
 import { bridgeLog, moduleFrame, moduleWindow, serveSimulator } from "./support/simulatorServer";
@@ -283,7 +285,8 @@ describe("the host simulator with the demo service, in Chromium", () => {
     }
 
     /** One request of the module's client to the endpoint. */
-    function request(api: ApiClient, endpoint: Endpoint): Promise<unknown> {
+    function request(client: ApiClient, endpoint: Endpoint): Promise<unknown> {
+      const api = { ...assistantService(client), ...disputeService(client) };
       switch (endpoint) {
         case "resolveCustomerQuery":
           return api.getBotResponse(

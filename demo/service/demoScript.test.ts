@@ -32,7 +32,9 @@ import {
   InputDescription,
   WhiteBoxDescription,
 } from "../../src/CSAutomation/models/replyDescriptions";
+import { assistantService } from "../../src/CSAutomation/service/AssistantService";
 import { type JsonObject, parseJson, writeJson } from "../../src/common/json";
+import { disputeService } from "../../src/disputeHistory/service/DisputeService";
 import { ApiClient } from "../../src/network/ApiClient";
 import { readAssistantRequest, respond } from "./assistant";
 import { DESKS, FLOW, TURNS, type TurnName } from "./assistantFlow";
@@ -243,12 +245,15 @@ describe("the demo script", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
   });
 
-  const client = (variant: Variant) =>
-    new ApiClient({
+  /** The module's own operations of both features, over one client of the variant. */
+  const client = (variant: Variant) => {
+    const http = new ApiClient({
       baseUrl: `${origin}/demo-service/${variant}/`,
       headers: { "X-Session-Token": "demo" },
       timeouts: { connectTimeoutMs: 5000, receiveTimeoutMs: 5000 },
     });
+    return { ...assistantService(http), ...disputeService(http) };
+  };
 
   it.each(EXCHANGES.map((exchange) => [exchange.name, exchange] as const))(
     "%s is read by the module's records",

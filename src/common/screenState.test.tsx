@@ -1,5 +1,3 @@
-import { render, screen } from "@testing-library/preact";
-import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BlocBase } from "./BlocBase";
 import { restoreConsoleDebugLog, setDebugLogSink } from "./debugLog";
@@ -12,7 +10,6 @@ import {
   UiStateNetworkError,
   UiStateServerError,
 } from "./UiState";
-import { Utils } from "./Utils";
 
 class TestBloc extends BlocBase {}
 
@@ -96,46 +93,5 @@ describe("BlocBase", () => {
     expect(ended).toHaveBeenCalledOnce();
     expect(() => bloc.dispose()).not.toThrow();
     expect(bloc.isActive).toBe(false);
-  });
-});
-
-describe("Utils.getUi", () => {
-  const content = (text: string) => <p>{text}</p>;
-  const show = (state: Parameters<typeof Utils.getUi>[0], options = {}) =>
-    render(<div data-testid="area">{Utils.getUi<string>(state, content, options)}</div>);
-
-  it("shows nothing before the first state", () => {
-    show(undefined);
-    expect(screen.getByTestId("area")).toBeEmptyDOMElement();
-  });
-
-  it("builds the content", () => {
-    show(new UiStateContent("hello"));
-    expect(screen.getByText("hello")).toBeInTheDocument();
-  });
-
-  it.each([
-    [ScreenTheme.DARK, "loading--dark"],
-    [ScreenTheme.LIGHT, "loading--light"],
-  ])("shows the standard loading view in the %s theme", (theme, className) => {
-    show(new UiStateLoading("", theme));
-    expect(screen.getByRole("status")).toHaveClass(className);
-  });
-
-  it("shows the screen's own loading view when it gives one", () => {
-    show(new UiStateLoading("", ScreenTheme.DARK), { onLoading: () => <p>own</p> });
-    expect(screen.getByText("own")).toBeInTheDocument();
-    expect(screen.queryByRole("status")).toBeNull();
-  });
-
-  it.each([
-    new UiStateNetworkError("Connection timeout", ScreenTheme.LIGHT),
-    new UiStateServerError("Received invalid status code: 500", ScreenTheme.LIGHT),
-  ])("shows the error view whose retry calls the screen's retry, then logs", async (state) => {
-    const onError = vi.fn(() => log.push("retried"));
-    show(state, { onError });
-    await userEvent.click(screen.getByRole("button"));
-    expect(screen.getByText(state.message)).toBeInTheDocument();
-    expect(log).toEqual(["retried", "button pressed inside "]);
   });
 });

@@ -5,7 +5,6 @@ import { setCrashReporter } from "../common/crashReporting/activeCrashReporter";
 import { ConsoleCrashReporter } from "../common/crashReporting/ConsoleCrashReporter";
 import { setDebugLogSink } from "../common/debugLog";
 import { type JsonObject, parseJson } from "../common/json";
-import { HistoryListModel } from "../disputeHistory/model/HistoryListModel";
 import {
   lookupAppLocalizations,
   preloadAllAppLocalizations,
@@ -51,9 +50,10 @@ describe("the root screen", () => {
     setCrashReporter(reporter);
     vi.spyOn(console, "error").mockImplementation(() => {});
     // The assistant's first request stays under way: these tests are about the root alone.
-    vi.spyOn(ApiClient.prototype, "getBotResponse").mockReturnValue(new Promise(() => {}));
-    vi.spyOn(ApiClient.prototype, "getDisputeHistory").mockResolvedValue(
-      HistoryListModel.fromJson(parseJson('{"data":{"chatHistory":[]}}')),
+    vi.spyOn(ApiClient.prototype, "send").mockImplementation((endpoint, read) =>
+      endpoint.path.endsWith("/chat/history")
+        ? Promise.resolve(read(parseJson('{"data":{"chatHistory":[]}}')))
+        : new Promise(() => {}),
     );
   });
   afterEach(() => vi.restoreAllMocks());

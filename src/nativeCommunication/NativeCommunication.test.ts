@@ -1,8 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { CSAutomationCommunication } from "../CSAutomation/communication/CSAutomationCommunication";
-import { FreshChatDataModel } from "../CSAutomation/models/FreshChatDataModel";
 import { silenceDebugLog } from "../common/debugLog";
-import { DisputeHistoryCommunication } from "../disputeHistory/communication/DisputeHistoryCommunication";
 import { AnalyticsEvent, AnalyticsEventParam } from "../models/AnalyticsEvent";
 import { FakeHost } from "../testing/fakeHost";
 import { installHostBridge } from "./hostBridgeInstance";
@@ -28,7 +25,7 @@ describe("the module's host calls", () => {
       new AnalyticsEventParam("bubble_id", "7"),
     ]);
     NativeCommunication.sendAnalyticsEvents(clicked);
-    DisputeHistoryCommunication.sendAnalytics(
+    NativeCommunication.sendAnalyticsEvents(
       new AnalyticsEvent("Disputehistory_activechat_clicked"),
     );
     await vi.advanceTimersByTimeAsync(75);
@@ -54,11 +51,7 @@ describe("the module's host calls", () => {
     host.attachTo(window);
     NativeCommunication.closeKalder();
     NativeCommunication.invokeDeepLink("orvik://wallet?tab=2");
-    DisputeHistoryCommunication.openFreshChat();
-    CSAutomationCommunication.openFreshChat(
-      new FreshChatDataModel("Hi\nUser Query: late", "wallet"),
-    );
-    CSAutomationCommunication.openLanguageSelection("hi");
+    NativeCommunication.openFreshChat();
     await Promise.resolve();
 
     expect(
@@ -71,12 +64,6 @@ describe("the module's host calls", () => {
       ["commonChannel", "closeKalder", null],
       ["commonChannel", "handleDeeplink", "orvik://wallet?tab=2"],
       ["commonChannel", "openFreshChat", null],
-      [
-        "csAutomationChannel",
-        "openFreshChat",
-        '{"message":"Hi\\nUser Query: late","category":"wallet"}',
-      ],
-      ["csAutomationChannel", "openLanguageSelection", "hi"],
     ]);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { BotRequestBody } from "../CSAutomation/models/BotRequestBody";
+import type { JsonWritable } from "../common/json";
 import { RecordReadError } from "../common/RecordReadError";
 import { ScreenTheme } from "../common/ScreenTheme";
 import { ServiceFailure, type ServiceFailureKind } from "../common/ServiceFailure";
@@ -9,9 +9,29 @@ import { type ScriptedReply, ScriptedService } from "../testing/scriptedService"
 import { ApiClient } from "./ApiClient";
 import { NetworkData } from "./NetworkData";
 
-const HISTORY = "/prod/customer_care/api/v1/chat/history";
 const JSON_TYPE = { "content-type": "application/json; charset=utf-8" };
-const BOT_BODY = new BotRequestBody({}, "initiate", null, null, "Asha", 0n);
+const THING = "/prod/api/v1/thing";
+
+/** A record of our own for these cases: an object whose "name" is a text. */
+function readThing(json: unknown): { name: string } {
+  const name = (json as { name?: unknown } | null)?.name;
+  if (typeof name !== "string") throw new RecordReadError("a thing needs a name");
+  return { name };
+}
+
+const getThing = (client: ApiClient, signal?: AbortSignal) =>
+  client.send({ method: "GET", path: "api/v1/thing" }, readThing, signal);
+
+const postThing = (client: ApiClient, languageCode: string, body: JsonWritable) =>
+  client.send(
+    {
+      method: "POST",
+      path: "/api/v1/thing",
+      headers: { LANGUAGEID: languageCode },
+      body,
+    },
+    readThing,
+  );
 
 describe("ApiClient against a service on 127.0.0.1", () => {
   const service = new ScriptedService();
@@ -61,7 +81,7 @@ describe("ApiClient against a service on 127.0.0.1", () => {
     ],
     [
       "a body dripped past the receive time-out",
-      { headers: JSON_TYPE, body: '{"data":{"chatHistory":[]}}', dripParts: 6, dripEveryMs: 150 },
+      { headers: JSON_TYPE, body: '{"name":"drip"}', dripParts: 6, dripEveryMs: 150 },
       "receiveTimeout",
       "Receive timeout in connection",
     ],
@@ -108,8 +128,8 @@ describe("ApiClient against a service on 127.0.0.1", () => {
       "Received invalid status code: 500",
     ],
   ])("fails on %s", async (_name, reply, kind, message) => {
-    service.on("GET", HISTORY, reply);
-    const failure = await failureOf(client().getDisputeHistory());
+    service.on("GET", THING, reply);
+    const failure = await failureOf(getThing(client()));
     expect(failure).toBeInstanceOf(ServiceFailure);
     expect((failure as ServiceFailure).kind).toBe(kind);
     expect(UiStateError.fromError(failure as ServiceFailure, ScreenTheme.LIGHT).message).toBe(
@@ -117,135 +137,93 @@ describe("ApiClient against a service on 127.0.0.1", () => {
     );
   });
 
-  it("reads a 200 JSON object with a charset into its record", async () => {
-    service.on("GET", HISTORY, {
-      headers: JSON_TYPE,
-      body: '{"data":{"chatHistory":[{"id":"c1","title":"Refund","createdAt":1,"finishTime":2,"isActive":true}]}}',
-    });
-    const list = await client({}, false).getDisputeHistory();
-    expect(list.data.chatHistory.map((history) => history.id)).toEqual(["c1"]);
-    expect(service.requests[0]).toMatchObject({ method: "GET", url: HISTORY, body: "" });
+  it("reads a 200 JSON object with a charset into its record, sending no body with GET", async () => {
+    service.on("GET", THING, { headers: JSON_TYPE, body: '{"name":"one","other":2}' });
+    expect(await getThing(client({}, false))).toEqual({ name: "one" });
+    expect(service.requests[0]).toMatchObject({ method: "GET", url: THING, body: "" });
   });
 
-  it("fails with a read error on JSON null and on an object that does not fit", async () => {
+  it("fails with the reader's error on JSON null and on an object that does not fit", async () => {
     service.on(
       "GET",
-      HISTORY,
+      THING,
       { headers: JSON_TYPE, body: "null" },
-      { headers: JSON_TYPE, body: '{"data":{}}' },
+      { headers: JSON_TYPE, body: '{"name":7}' },
     );
-    expect(await failureOf(client().getDisputeHistory())).toBeInstanceOf(RecordReadError);
-    expect(await failureOf(client().getDisputeHistory())).toBeInstanceOf(RecordReadError);
+    expect(await failureOf(getThing(client()))).toBeInstanceOf(RecordReadError);
+    expect(await failureOf(getThing(client()))).toBeInstanceOf(RecordReadError);
   });
 
   it("never times out with apiTimeOut 0", async () => {
-    service.on("GET", HISTORY, {
+    service.on("GET", THING, {
       holdHeadersMs: 400,
       headers: JSON_TYPE,
-      body: '{"data":{"chatHistory":[]}}',
+      body: '{"name":"late"}',
       dripParts: 3,
       dripEveryMs: 200,
     });
-    const list = await client({}, false, 0).getDisputeHistory();
-    expect(list.data.chatHistory).toEqual([]);
+    expect(await getThing(client({}, false, 0))).toEqual({ name: "late" });
   });
 
   it("picks the staging URL when isStag is set", async () => {
-    service.on("GET", "/stag/customer_care/api/v1/chat/history", {
-      headers: JSON_TYPE,
-      body: '{"data":{"chatHistory":[]}}',
-    });
-    await client({}, true).getDisputeHistory();
-    expect(service.requests[0]?.url).toBe("/stag/customer_care/api/v1/chat/history");
+    service.on("GET", "/stag/api/v1/thing", { headers: JSON_TYPE, body: '{"name":"s"}' });
+    await getThing(client({}, true));
+    expect(service.requests[0]?.url).toBe("/stag/api/v1/thing");
   });
 
-  it("posts the assistant body with LANGUAGEID, a single slash and the host's headers", async () => {
-    service.on("POST", "/prod/customer_care/resolveCustomerQuery", {
-      headers: JSON_TYPE,
-      body: '{"items":[],"additionalInfo":{}}',
+  it("posts JSON with the operation's headers over the host's, and a single slash", async () => {
+    service.on("POST", THING, { headers: JSON_TYPE, body: '{"name":"p"}' });
+    await postThing(client({ Authorization: "Bearer s3cret", languageid: "en" }), "hi", {
+      b: 1n,
+      a: [true, null],
     });
-    const response = await client({
-      Authorization: "Bearer s3cret",
-      languageid: "en",
-    }).getBotResponse(BOT_BODY, "hi");
-
-    expect(response.items).toEqual([]);
     const sent = service.requests[0];
-    expect(sent?.url).toBe("/prod/customer_care/resolveCustomerQuery");
+    expect(sent?.url).toBe(THING);
     expect(sent?.headers).toMatchObject({
       authorization: "Bearer s3cret",
       languageid: "hi",
       "content-type": "application/json; charset=utf-8",
     });
-    expect(sent?.body).toBe(
-      '{"queryPayload":{},"botActionType":1,"selectedItemDetail":null,"additionalInfo":null,"userName":"Asha","pageNo":0}',
-    );
+    expect(sent?.body).toBe('{"b":1,"a":[true,null]}');
   });
 
-  it("lets a host content-type header replace the default", async () => {
-    service.on("POST", "/prod/customer_care/resolveCustomerQuery", {
-      headers: JSON_TYPE,
-      body: '{"items":[],"additionalInfo":{}}',
-    });
-    await client({ "Content-Type": "application/vnd.orvik+json" }).getBotResponse(BOT_BODY, "en");
+  it("sends a text body unchanged and lets a host content-type header replace the default", async () => {
+    service.on("POST", THING, { headers: JSON_TYPE, body: '{"name":"p"}' });
+    await postThing(client({ "Content-Type": "application/vnd.orvik+json" }), "en", '{"x": 1.50}');
     expect(service.requests[0]?.headers["content-type"]).toBe("application/vnd.orvik+json");
+    expect(service.requests[0]?.body).toBe('{"x": 1.50}');
   });
 
   it.each([
-    [null, "/prod/customer_care/api/v1/chat/messages"],
-    ["a b&c", "/prod/customer_care/api/v1/chat/messages?conversationId=a%20b%26c"],
-  ])(
-    "sends the transcript page of conversation %j to %s with the body unchanged",
-    async (id, url) => {
-      service.on("POST", "/prod/customer_care/api/v1/chat/messages", {
-        headers: JSON_TYPE,
-        body: '{"data":{"messages":[]}}',
-      });
-      const page = await client().getDisputeHistoryChat(
-        id,
-        '{"paginationData":{"nextPageURL":null}}',
-      );
-      expect(page.data.messages).toEqual([]);
-      expect(service.requests[0]).toMatchObject({
-        url,
-        body: '{"paginationData":{"nextPageURL":null}}',
-      });
-    },
-  );
-
-  it("asks for a preview with the conversation id", async () => {
-    service.on("GET", "/prod/customer_care/api/v1/chat/preview", {
-      headers: JSON_TYPE,
-      body: '{"data":{"messages":[]}}',
-    });
-    await client().getDisputeHistoryChatPreview("c-9");
-    expect(service.requests[0]?.url).toBe(
-      "/prod/customer_care/api/v1/chat/preview?conversationId=c-9",
-    );
+    [{}, THING],
+    [{ id: "a b&c" }, `${THING}?id=a%20b%26c`],
+  ])("appends the query %j as %s", async (query, url) => {
+    service.on("GET", THING, { headers: JSON_TYPE, body: '{"name":"q"}' });
+    await client().send({ method: "GET", path: "api/v1/thing", query }, readThing);
+    expect(service.requests[0]?.url).toBe(url);
   });
 
   it("is cancelled by its owner", async () => {
-    service.on("GET", HISTORY, { holdHeadersMs: 500, body: "{}" });
+    service.on("GET", THING, { holdHeadersMs: 500, body: "{}" });
     const abort = new AbortController();
-    const pending = client({}, false, 0).getDisputeHistory(abort.signal);
+    const pending = getThing(client({}, false, 0), abort.signal);
     setTimeout(() => abort.abort(), 50);
     expect((await failureOf(pending)) as ServiceFailure).toMatchObject({ kind: "cancel" });
   });
 
   it("logs method, URL, header names and bodies, never a header value", async () => {
-    service.on("POST", "/prod/customer_care/resolveCustomerQuery", {
+    service.on("POST", THING, {
       headers: { ...JSON_TYPE, "set-cookie": "session=abc123" },
-      body: '{"items":[],"additionalInfo":{}}',
+      body: '{"name":"logged"}',
     });
-    await client({ Authorization: "Bearer s3cret" }).getBotResponse(BOT_BODY, "hi");
+    await postThing(client({ Authorization: "Bearer s3cret" }), "hi", { userName: "Asha" });
     const log = logged.join("\n");
-    expect(log).toContain(`POST ${origin}prod/customer_care/resolveCustomerQuery`);
+    expect(log).toContain(`POST ${origin}prod/api/v1/thing`);
     expect(log).toMatch(/headers: Authorization, LANGUAGEID, content-type/);
     expect(log).toContain("set-cookie");
     expect(log).toContain('"userName":"Asha"');
     expect(log).not.toMatch(/s3cret|abc123|: hi\b/);
   });
-
   it("reads the client's settings once, when it is made", () => {
     NetworkData.setNetworkData({ a: "1" }, true, 10);
     const made = ApiClient.shared({

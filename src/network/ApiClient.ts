@@ -1,8 +1,4 @@
-import type { BotRequestBody } from "../CSAutomation/models/BotRequestBody";
-import { BotResponse } from "../CSAutomation/models/BotResponse";
 import { type JsonWritable, writeJson } from "../common/json";
-import { ChatListModel } from "../disputeHistory/model/ChatListModel";
-import { HistoryListModel } from "../disputeHistory/model/HistoryListModel";
 import { decodeResponse } from "./decodeResponse";
 import { type HttpRequest, sendHttpRequest, type TransportTimeouts } from "./httpTransport";
 import { NetworkData } from "./NetworkData";
@@ -17,7 +13,8 @@ export interface ApiClientSettings {
   timeouts: TransportTimeouts;
 }
 
-interface Endpoint {
+/** One request of an operation: each feature describes its own and reads its own answer. */
+export interface Endpoint {
   method: "GET" | "POST";
   path: string;
   query?: Record<string, string>;
@@ -28,7 +25,11 @@ interface Endpoint {
 
 let shared: ApiClient | undefined;
 
-/** The client of the customer-care service: four operations, each one request. */
+/**
+ * The door to the customer-care service: base URL, headers, time-outs, the log, failures and
+ * decoding. It knows no feature; each feature's service interface (`AssistantService`,
+ * `DisputeService`) names its operations and what they read, and sends them through here.
+ */
 export class ApiClient {
   constructor(readonly settings: ApiClientSettings) {}
 
@@ -51,56 +52,8 @@ export class ApiClient {
     };
   }
 
-  getBotResponse(
-    body: BotRequestBody,
-    languageCode: string,
-    signal?: AbortSignal,
-  ): Promise<BotResponse> {
-    const endpoint: Endpoint = {
-      method: "POST",
-      path: "/customer_care/resolveCustomerQuery",
-      headers: { LANGUAGEID: languageCode },
-      body: body.toJson(),
-    };
-    return this.send(endpoint, BotResponse.fromJson, signal);
-  }
-
-  getDisputeHistory(signal?: AbortSignal): Promise<HistoryListModel> {
-    const endpoint: Endpoint = { method: "GET", path: "customer_care/api/v1/chat/history" };
-    return this.send(endpoint, HistoryListModel.fromJson, signal);
-  }
-
-  getDisputeHistoryChat(
-    conversationId: string | null,
-    bodyText: string,
-    signal?: AbortSignal,
-  ): Promise<ChatListModel> {
-    const endpoint: Endpoint = {
-      method: "POST",
-      path: "customer_care/api/v1/chat/messages",
-      query: conversationId === null ? {} : { conversationId },
-      body: bodyText,
-    };
-    return this.send(endpoint, ChatListModel.fromJson, signal);
-  }
-
-  getDisputeHistoryChatPreview(
-    conversationId: string,
-    signal?: AbortSignal,
-  ): Promise<ChatListModel> {
-    const endpoint: Endpoint = {
-      method: "GET",
-      path: "customer_care/api/v1/chat/preview",
-      query: { conversationId },
-    };
-    return this.send(endpoint, ChatListModel.fromJson, signal);
-  }
-
-  private async send<T>(
-    endpoint: Endpoint,
-    read: (json: unknown) => T,
-    signal?: AbortSignal,
-  ): Promise<T> {
+  /** Sends one request and reads its decoded JSON object with `read`. */
+  async send<T>(endpoint: Endpoint, read: (json: unknown) => T, signal?: AbortSignal): Promise<T> {
     const request: HttpRequest = {
       method: endpoint.method,
       url: withQuery(joinUrl(this.settings.baseUrl, endpoint.path), endpoint.query ?? {}),

@@ -1,6 +1,7 @@
 import type { ChannelValue, Envelope, ReplyEnvelope } from "../nativeCommunication/envelope";
 import { readEnvelope, writeEnvelope } from "../nativeCommunication/envelope";
 import type { HostReply } from "../nativeCommunication/HostBridge";
+import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
 
 export interface ReceivedCall {
   channel: string;
@@ -69,4 +70,12 @@ export class FakeHost {
     // A real host answers on a later turn of the page's event loop.
     queueMicrotask(() => this.send({ kind: "reply", id: envelope.id, ...answer } as ReplyEnvelope));
   }
+}
+
+/** Installs the module's bridge on this page's window with a fake host listening already. */
+export function attachFakeHost(): FakeHost {
+  installHostBridge(window, []);
+  const host = new FakeHost(window as never);
+  host.attachTo(window);
+  return host;
 }

@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { ApiClient } from "../network/ApiClient";
 
 /** What the service does with one request. */
 export interface ScriptedReply {
@@ -102,4 +104,30 @@ export class ScriptedService {
     }
     response.end();
   }
+}
+
+/**
+ * A scripted service for a whole `describe`: started before its cases, its request record
+ * cleared before each, the client's request log kept off the console, closed after them. The
+ * client is an `ApiClient` on the service's `prod/` base URL.
+ */
+export function scriptedServiceSuite(timeoutMs = 2000) {
+  const service = new ScriptedService();
+  let origin = "";
+  beforeAll(async () => {
+    origin = await service.start();
+  });
+  afterAll(() => service.close());
+  beforeEach(() => {
+    service.requests.length = 0;
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const client = (headers: Record<string, string> = {}) =>
+    new ApiClient({
+      baseUrl: `${origin}prod/`,
+      headers,
+      timeouts: { connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs },
+    });
+  return { service, client };
 }

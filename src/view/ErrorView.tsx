@@ -2,6 +2,7 @@ import { useContext } from "preact/hooks";
 import { LocalizationScopeContext } from "../common/ScreenContext";
 import { ScreenTheme } from "../common/ScreenTheme";
 import { type UiStateError, UiStateServerError } from "../common/UiState";
+import { upperCaseIn } from "../l10n/upperCaseIn";
 import "./views.css";
 
 interface ErrorViewProps {
@@ -20,7 +21,8 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
   const illustration = isServer
     ? "assets/images/server_error.svg"
     : "assets/images/network_error.svg";
-  const retry = scope?.appLocalizations?.retry.toLocaleUpperCase(scope.locale.languageCode) ?? "";
+  const texts = scope?.appLocalizations;
+  const retry = texts ? upperCaseIn(texts.retry, texts.localeName) : "";
   const tone = error.theme === ScreenTheme.DARK ? "error-view--dark" : "error-view--light";
   return (
     <section class={`error-view ${tone}`} role="alert">

@@ -14,6 +14,7 @@ import { BaseUserModel } from "../../models/BaseUserModel";
 import { installHostBridge } from "../../nativeCommunication/hostBridgeInstance";
 import { ApiClient } from "../../network/ApiClient";
 import { NetworkData } from "../../network/NetworkData";
+import { BOT_PATH, botReply, item } from "../../testing/assistantFixtures";
 import { FakeHost } from "../../testing/fakeHost";
 import { type ScriptedReply, ScriptedService } from "../../testing/scriptedService";
 import {
@@ -29,7 +30,7 @@ import {
 } from "../models/items/CSAutomationChatItem";
 import type { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
 import type { UserTextItem, WhiteBoxItem } from "../models/items/replyItems";
-import { BOT_PATH, botReply, item } from "./assistantFixtures";
+import { assistantService } from "../service/AssistantService";
 import { CSHomeBloc } from "./CSHomeBloc";
 
 const ENGLISH = new AppLocalizationsEn();
@@ -84,8 +85,10 @@ describe("the assistant's controller", () => {
   function open(replies: ScriptedReply[], payload = PAYLOAD, timeOut = 2000): CSHomeBloc {
     service.on("POST", BOT_PATH, ...replies);
     NetworkData.setNetworkData({}, false, timeOut);
-    const client = new ApiClient(
-      ApiClient.settingsFrom(NetworkData.instance, { production: origin, staging: origin }),
+    const client = assistantService(
+      new ApiClient(
+        ApiClient.settingsFrom(NetworkData.instance, { production: origin, staging: origin }),
+      ),
     );
     const bloc = new CSHomeBloc("en", parseJson(payload) as JsonObject, client);
     bloc.parentContext = CONTEXT;

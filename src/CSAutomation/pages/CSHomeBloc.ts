@@ -11,7 +11,6 @@ import { StringManager } from "../../managers/StringManager";
 import { AnalyticsEvent, AnalyticsEventParam } from "../../models/AnalyticsEvent";
 import { BaseUserModel } from "../../models/BaseUserModel";
 import { NativeCommunication } from "../../nativeCommunication/NativeCommunication";
-import { ApiClient } from "../../network/ApiClient";
 import { CSAutomationCommunication } from "../communication/CSAutomationCommunication";
 import {
   BotChatItemSubTypeCode,
@@ -30,6 +29,7 @@ import {
 import { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
 import { LoadingBotMsgLottieItem, UserTextItem, WhiteBoxItem } from "../models/items/replyItems";
 import { PokerHandDescription } from "../models/pickerDescriptions";
+import { type AssistantService, assistantService } from "../service/AssistantService";
 import { BotRequests } from "./botRequests";
 import {
   _getQuilloIconVisibility,
@@ -45,7 +45,7 @@ import { readQueryPayload } from "./queryPayload";
  * answers the cards' callbacks and the header's actions.
  */
 export class CSHomeBloc extends BlocBase {
-  private readonly _apiClient: ApiClient;
+  private readonly _apiClient: AssistantService;
   botHeaders: BotHeaders;
   additionalInfo: JsonObject = {};
   readonly chatList: CSAutomationChatItem[] = [];
@@ -58,7 +58,7 @@ export class CSHomeBloc extends BlocBase {
   analyticsParams: AnalyticsEventParam[] = [];
   isApiCallInProgress = false;
 
-  constructor(languageCode: string, queryPayload: JsonObject, apiClient?: ApiClient) {
+  constructor(languageCode: string, queryPayload: JsonObject, apiClient?: AssistantService) {
     super();
     this._queryPayload = queryPayload;
     this._localeCode = languageCode;
@@ -68,7 +68,7 @@ export class CSHomeBloc extends BlocBase {
       pageSource: this._pageSource,
     } = readQueryPayload(queryPayload));
     this.botHeaders = defaultBotHeaders();
-    this._apiClient = apiClient ?? ApiClient.shared();
+    this._apiClient = apiClient ?? assistantService();
     CSAutomationCommunication.listenCSAutomationChannel((code) => this._updateLanguage(code));
   }
 

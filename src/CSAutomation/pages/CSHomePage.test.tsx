@@ -12,12 +12,12 @@ import { LocalizationScope } from "../../l10n/LocalizationScope";
 import { StringManager } from "../../managers/StringManager";
 import { BaseUserModel } from "../../models/BaseUserModel";
 import { installHostBridge } from "../../nativeCommunication/hostBridgeInstance";
-import type { ApiClient } from "../../network/ApiClient";
+import { botReply, item } from "../../testing/assistantFixtures";
 import { FakeHost } from "../../testing/fakeHost";
 import * as scrolling from "../../widgets/scrollAnimation";
 import type { BotRequestBody } from "../models/BotRequestBody";
 import { BotResponse } from "../models/BotResponse";
-import { botReply, item } from "./assistantFixtures";
+import type { AssistantService } from "../service/AssistantService";
 import { CSHomeBloc } from "./CSHomeBloc";
 import { CSHomePage } from "./CSHomePage";
 
@@ -27,12 +27,12 @@ vi.mock("../widgets/lottiePlayer", () => ({ playLottie: () => new Promise(() => 
 class HeldService {
   readonly requests: BotRequestBody[] = [];
   private readonly waiting: ((response: BotResponse) => void)[] = [];
-  readonly client = {
+  readonly client: AssistantService = {
     getBotResponse: (body: BotRequestBody) => {
       this.requests.push(body);
       return new Promise<BotResponse>((resolve) => this.waiting.push(resolve));
     },
-  } as unknown as ApiClient;
+  };
 
   async answer(items: string[], more = ""): Promise<void> {
     const body = botReply(items, more).body ?? "";

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { BlocProvider } from "../../common/BlocProvider";
 import { useScreenContext } from "../../common/ScreenContext";
-import { Utils } from "../../common/Utils";
 import { useStream } from "../../common/useUiState";
 import { localeOf } from "../../l10n/Locale";
 import { LocalizationScope } from "../../l10n/LocalizationScope";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { AssetManager, Assets } from "../../managers/AssetManager";
+import { Utils } from "../../view/Utils";
 import { animateScrollToEnd, easeOut } from "../../widgets/scrollAnimation";
 import type { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
 import { loadRichCards } from "../widgets/LazyRichCard";

@@ -1,8 +1,8 @@
+import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { StringManager } from "../../managers/StringManager";
 import { SelectedItemDetail } from "../models/BotRequestBody";
 import type { ChatWithAgentItem } from "../models/items/answerItems";
 import { GradientButton } from "./GradientButton";
-import { upperCaseIn } from "./upperCaseIn";
 import "./ChatWithAgentWidget.css";
 
 /**

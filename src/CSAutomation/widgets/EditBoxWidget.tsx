@@ -2,12 +2,12 @@ import { useId, useState } from "preact/hooks";
 import { px } from "../../extensions/px";
 import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
 import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
+import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { type BotChatItemSubType, getBotChatItemSubTypeEnum } from "../models/BotEnums";
 import { InputPayload, SelectedItemDetail } from "../models/BotRequestBody";
 import type { EditBoxItem } from "../models/items/answerItems";
 import { GradientButton } from "./GradientButton";
-import { upperCaseIn } from "./upperCaseIn";
 import "./EditBoxWidget.css";
 
 const REFERRAL_HEIGHT = 140;

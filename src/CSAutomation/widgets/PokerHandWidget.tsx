@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { StringManager } from "../../managers/StringManager";
 import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
@@ -157,7 +158,7 @@ export function PokerHandCard({
         aria-pressed={isSelected}
         onClick={() => onSelect(position)}
       >
-        {label.toUpperCase()}
+        {upperCaseIn(label, texts.localeName)}
       </button>
     );
   };

@@ -1,4 +1,5 @@
 import { useState } from "preact/hooks";
+import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { StringManager } from "../../managers/StringManager";
 import { CircularImageWidget } from "../../widgets/CircularImageWidget";
@@ -82,7 +83,7 @@ export function ReportUserCard({ position, selectedIndex, player, onSelect }: Re
         aria-pressed={isSelected}
         onClick={() => onSelect(position)}
       >
-        {label.toUpperCase()}
+        {upperCaseIn(label, texts.localeName)}
       </button>
     );
   };

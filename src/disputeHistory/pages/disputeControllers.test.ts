@@ -12,6 +12,7 @@ import { NetworkData } from "../../network/NetworkData";
 import { type ScriptedReply, ScriptedService } from "../../testing/scriptedService";
 import type { Chat } from "../model/ChatListModel";
 import type { HistoryListModel } from "../model/HistoryListModel";
+import { type DisputeService, disputeService } from "../service/DisputeService";
 import { ChatListBloc } from "./chatpage/ChatListBloc";
 import { HistoryListBloc } from "./historypage/HistoryListBloc";
 
@@ -33,7 +34,7 @@ const messages = (texts: string[], next: string | null = null): ScriptedReply =>
 
 describe("the dispute controllers", () => {
   let service: ScriptedService;
-  let client: ApiClient;
+  let client: DisputeService;
   let states: UiState[];
 
   beforeEach(async () => {
@@ -42,8 +43,10 @@ describe("the dispute controllers", () => {
     service = new ScriptedService();
     const origin = await service.start();
     NetworkData.setNetworkData({}, false, 2000);
-    client = new ApiClient(
-      ApiClient.settingsFrom(NetworkData.instance, { production: origin, staging: origin }),
+    client = disputeService(
+      new ApiClient(
+        ApiClient.settingsFrom(NetworkData.instance, { production: origin, staging: origin }),
+      ),
     );
     states = [];
     const init = BlocBase.prototype.init;

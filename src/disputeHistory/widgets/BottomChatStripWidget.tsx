@@ -1,4 +1,4 @@
-import { upperCaseIn } from "../../CSAutomation/widgets/upperCaseIn";
+import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { DateTimeManager } from "../../managers/DateTimeManager";
 import { StringManager } from "../../managers/StringManager";

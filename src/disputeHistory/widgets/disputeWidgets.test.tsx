@@ -3,17 +3,17 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateTimeManager } from "../../managers/DateTimeManager";
 import { resetDeviceClock, setDeviceClock } from "../../managers/deviceClock";
-import { BottomChatStripModel, ChatModel, HistoryModel } from "../model/HistoryModel";
-import { ActiveHistoryWidget } from "./ActiveHistoryWidget";
-import { BottomChatStripWidget } from "./BottomChatStripWidget";
-import { ChatWidget } from "./ChatWidget";
 import {
   conversation,
   JAN_5_2025_1507_UTC,
   message,
   renderScreen,
   USER,
-} from "./disputeScreenFixtures";
+} from "../../testing/disputeScreenFixtures";
+import { BottomChatStripModel, ChatModel, HistoryModel } from "../model/HistoryModel";
+import { ActiveHistoryWidget } from "./ActiveHistoryWidget";
+import { BottomChatStripWidget } from "./BottomChatStripWidget";
+import { ChatWidget } from "./ChatWidget";
 import { HistoryWidget } from "./HistoryWidget";
 
 const NOW_MS = 1_750_000_000_000;

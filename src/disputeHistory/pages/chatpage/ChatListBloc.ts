@@ -2,23 +2,23 @@ import { BlocBase } from "../../../common/BlocBase";
 import { ScreenTheme } from "../../../common/ScreenTheme";
 import { ServiceFailure } from "../../../common/ServiceFailure";
 import { UiStateContent, UiStateError, UiStateLoading } from "../../../common/UiState";
-import { ApiClient } from "../../../network/ApiClient";
 import type { Chat } from "../../model/ChatListModel";
 import { PaginationData } from "../../model/PaginationData";
+import { type DisputeService, disputeService } from "../../service/DisputeService";
 
 /**
  * A transcript's controller: it reads the first page, then older pages one by one, each
  * continuing from the text the previous answer gave.
  */
 export class ChatListBloc extends BlocBase {
-  private _apiClient: ApiClient | undefined;
+  private _apiClient: DisputeService | undefined;
   /** Every message read so far: the first page's first, each older page's behind them. */
   readonly chats: Chat[] = [];
   nextPageURL: string | null = null;
   /** How many older pages have been asked for; 0 while the first page is read. */
   pageNumber = 0;
 
-  constructor(apiClient?: ApiClient) {
+  constructor(apiClient?: DisputeService) {
     super();
     this._apiClient = apiClient;
   }
@@ -27,7 +27,7 @@ export class ChatListBloc extends BlocBase {
     if (this.pageNumber === 0) this.chats.length = 0;
     this.uiSubject.next(new UiStateLoading("", ScreenTheme.LIGHT));
     const body = PaginationData.forPage(this.nextPageURL).toJsonText();
-    this._apiClient ??= ApiClient.shared();
+    this._apiClient ??= disputeService();
     const client = this._apiClient;
     this.makeApiCall(
       (signal) => client.getDisputeHistoryChat(conversationId, body, signal),

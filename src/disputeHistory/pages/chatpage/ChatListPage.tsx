@@ -15,6 +15,8 @@ export interface ChatListPageProps {
   onOpenLiveChat: () => void;
   /** The black status-bar band the page opens under when a card opens it. */
   withStatusBand?: boolean;
+  /** Makes the transcript's controller; by default one on the process's client. */
+  newTranscriptBloc?: () => ChatListBloc;
 }
 
 /** One conversation in full: its card as the header, the transcript, and its strip. */
@@ -23,9 +25,10 @@ export function ChatListPage({
   onClose,
   onOpenLiveChat,
   withStatusBand = true,
+  newTranscriptBloc = () => new ChatListBloc(),
 }: ChatListPageProps) {
   // Every page reads its transcript afresh.
-  const [bloc] = useState(() => new ChatListBloc());
+  const [bloc] = useState(newTranscriptBloc);
   return (
     <div class="chat-list-page">
       {withStatusBand && <div class="chat-list-page__status-band" />}

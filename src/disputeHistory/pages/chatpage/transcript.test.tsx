@@ -5,10 +5,6 @@ import { silenceDebugLog } from "../../../common/debugLog";
 import { ServiceFailure } from "../../../common/ServiceFailure";
 import { DateTimeManager } from "../../../managers/DateTimeManager";
 import { resetDeviceClock, setDeviceClock } from "../../../managers/deviceClock";
-import { ApiClient } from "../../../network/ApiClient";
-import type { FakeHost } from "../../../testing/fakeHost";
-import { ChatData, ChatListModel } from "../../model/ChatListModel";
-import { HistoryModel } from "../../model/HistoryModel";
 import {
   attachFakeHost,
   chatPage,
@@ -19,7 +15,11 @@ import {
   message,
   renderScreen,
   USER,
-} from "../../widgets/disputeScreenFixtures";
+} from "../../../testing/disputeScreenFixtures";
+import type { FakeHost } from "../../../testing/fakeHost";
+import { ChatData, ChatListModel } from "../../model/ChatListModel";
+import { HistoryModel } from "../../model/HistoryModel";
+import { ChatListBloc } from "./ChatListBloc";
 import { ChatListPage } from "./ChatListPage";
 
 const NOW_MS = 1_750_000_000_000;
@@ -105,7 +105,6 @@ describe("the transcript page", () => {
     setDeviceClock(() => NOW_MS * 1000);
     vi.spyOn(DateTimeManager, "instance", "get").mockReturnValue(new DateTimeManager("UTC"));
     service = new FakeDisputeService();
-    vi.spyOn(ApiClient, "shared").mockReturnValue(service.client);
     restoreLayout = installLayout();
     onClose = vi.fn<() => void>();
   });
@@ -118,7 +117,12 @@ describe("the transcript page", () => {
     const model = HistoryModel.getHistoryModel(conversation("c-9", { title: "Chips", ...fields }));
     model.isChatListPage = true;
     const view = renderScreen(
-      <ChatListPage model={model} onClose={onClose} onOpenLiveChat={vi.fn()} />,
+      <ChatListPage
+        model={model}
+        onClose={onClose}
+        onOpenLiveChat={vi.fn()}
+        newTranscriptBloc={() => new ChatListBloc(service.client)}
+      />,
     );
     return view;
   }
@@ -173,7 +177,12 @@ describe("the transcript page", () => {
       ).clone();
       model.isChatListPage = true;
       const { container } = renderScreen(
-        <ChatListPage model={model} onClose={onClose} onOpenLiveChat={onOpenLiveChat} />,
+        <ChatListPage
+          model={model}
+          onClose={onClose}
+          onOpenLiveChat={onOpenLiveChat}
+          newTranscriptBloc={() => new ChatListBloc(service.client)}
+        />,
       );
       const strip = container.querySelector(".bottom-chat-strip-widget");
       expect(Array.from(strip?.children ?? [], (item) => item.textContent)).toEqual([

@@ -4,11 +4,12 @@ import { ServiceFailure } from "../../../common/ServiceFailure";
 import { UiStateContent, UiStateError, UiStateLoading } from "../../../common/UiState";
 import { AnalyticsEvent } from "../../../models/AnalyticsEvent";
 import { NativeCommunication } from "../../../nativeCommunication/NativeCommunication";
-import { ApiClient } from "../../../network/ApiClient";
 import { DisputeHistoryCommunication } from "../../communication/DisputeHistoryCommunication";
 import type { ChatListModel } from "../../model/ChatListModel";
 import type { HistoryListModel } from "../../model/HistoryListModel";
 import { ChatPreviewState, type HistoryModel } from "../../model/HistoryModel";
+import { type DisputeService, disputeService } from "../../service/DisputeService";
+import { ChatListBloc } from "../chatpage/ChatListBloc";
 
 /** Analytics events of the dispute list, by the host's names. */
 export const DisputeHistoryEvents = {
@@ -22,14 +23,14 @@ export const DisputeHistoryEvents = {
  * still open, the preview of its last messages, which it keeps in that conversation's record.
  */
 export class HistoryListBloc extends BlocBase {
-  private readonly _apiClient: ApiClient;
+  private readonly _apiClient: DisputeService;
   /** Set by the first successful list read. */
   historyListModel!: HistoryListModel;
   private _activeChatConservationId = "";
 
-  constructor(apiClient?: ApiClient) {
+  constructor(apiClient?: DisputeService) {
     super();
-    this._apiClient = apiClient ?? ApiClient.shared();
+    this._apiClient = apiClient ?? disputeService();
   }
 
   getHistoryList(): void {
@@ -101,6 +102,11 @@ export class HistoryListBloc extends BlocBase {
       ? DisputeHistoryEvents.activeChatClicked
       : DisputeHistoryEvents.inactiveChatClicked;
     DisputeHistoryCommunication.sendAnalytics(new AnalyticsEvent(name));
+  }
+
+  /** The controller of a transcript opened from this list, on the list's own service. */
+  transcriptBloc(): ChatListBloc {
+    return new ChatListBloc(this._apiClient);
   }
 
   /** Asks the host to close the module. */

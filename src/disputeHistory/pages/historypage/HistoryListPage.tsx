@@ -1,13 +1,13 @@
 import { useLayoutEffect, useState } from "preact/hooks";
-import { upperCaseIn } from "../../../CSAutomation/widgets/upperCaseIn";
 import { BlocProvider } from "../../../common/BlocProvider";
 import { usePageStack } from "../../../common/pageStack/PageStack";
 import { useScreenContext } from "../../../common/ScreenContext";
-import { Utils } from "../../../common/Utils";
 import { useStream } from "../../../common/useUiState";
+import { upperCaseIn } from "../../../l10n/upperCaseIn";
 import { useControlTexts } from "../../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../../managers/AssetManager";
 import { StringManager } from "../../../managers/StringManager";
+import { Utils } from "../../../view/Utils";
 import type { HistoryListModel } from "../../model/HistoryListModel";
 import { HistoryModel } from "../../model/HistoryModel";
 import { ActiveHistoryWidget } from "../../widgets/ActiveHistoryWidget";
@@ -105,6 +105,7 @@ export function HistoryListPage() {
           withStatusBand={!fromPreview}
           onClose={close}
           onOpenLiveChat={() => bloc.openLiveChat()}
+          newTranscriptBloc={() => bloc.transcriptBloc()}
         />
       ),
       { opaque: true, label: model.title },

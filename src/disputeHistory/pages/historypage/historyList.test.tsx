@@ -1,12 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BlocProvider } from "../../../common/BlocProvider";
 import { silenceDebugLog } from "../../../common/debugLog";
 import { ServiceFailure } from "../../../common/ServiceFailure";
 import { resetDeviceClock, setDeviceClock } from "../../../managers/deviceClock";
-import { ApiClient } from "../../../network/ApiClient";
-import type { FakeHost } from "../../../testing/fakeHost";
 import {
   analytics,
   attachFakeHost,
@@ -16,7 +14,8 @@ import {
   historyList,
   hostCalls,
   renderScreen,
-} from "../../widgets/disputeScreenFixtures";
+} from "../../../testing/disputeScreenFixtures";
+import type { FakeHost } from "../../../testing/fakeHost";
 import { HistoryListBloc } from "./HistoryListBloc";
 import { HistoryListPage } from "./HistoryListPage";
 
@@ -43,8 +42,6 @@ describe("the dispute list", () => {
     host.calls.length = 0;
     setDeviceClock(() => NOW_MS * 1000);
     service = new FakeDisputeService();
-    // The transcript page makes its own controller on the shared client.
-    vi.spyOn(ApiClient, "shared").mockReturnValue(service.client);
   });
   afterEach(resetDeviceClock);
 

@@ -1,4 +1,4 @@
-import type { ScriptedReply } from "../../testing/scriptedService";
+import type { ScriptedReply } from "./scriptedService";
 
 /** Small assistant replies for tests, written as the service writes them. */
 

@@ -1,17 +1,16 @@
 import { render } from "@testing-library/preact";
 import type { ComponentChild } from "preact";
-import { PageStackHost } from "../../common/pageStack/PageStack";
-import { LocalizationScopeContext, type LocalizationScopeValue } from "../../common/ScreenContext";
-import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
-import { ENGLISH_CONTROL_TEXTS } from "../../l10n/controlTexts";
-import { localeOf } from "../../l10n/Locale";
-import { StringManager } from "../../managers/StringManager";
-import { BaseUserModel } from "../../models/BaseUserModel";
-import { installHostBridge } from "../../nativeCommunication/hostBridgeInstance";
-import type { ApiClient } from "../../network/ApiClient";
-import { FakeHost } from "../../testing/fakeHost";
-import { Chat, ChatData, ChatListModel } from "../model/ChatListModel";
-import { History, HistoryData, HistoryListModel } from "../model/HistoryListModel";
+import { PageStackHost } from "../common/pageStack/PageStack";
+import { LocalizationScopeContext, type LocalizationScopeValue } from "../common/ScreenContext";
+import { Chat, ChatData, ChatListModel } from "../disputeHistory/model/ChatListModel";
+import { History, HistoryData, HistoryListModel } from "../disputeHistory/model/HistoryListModel";
+import type { DisputeService } from "../disputeHistory/service/DisputeService";
+import { AppLocalizationsEn } from "../gen_l10n/app_localizations_en";
+import { ENGLISH_CONTROL_TEXTS } from "../l10n/controlTexts";
+import { localeOf } from "../l10n/Locale";
+import { StringManager } from "../managers/StringManager";
+import { BaseUserModel } from "../models/BaseUserModel";
+import type { FakeHost } from "./fakeHost";
 
 /** Test support for the dispute screens: catalogue, user, host and a service under control. */
 
@@ -34,13 +33,7 @@ export function renderScreen(screen: ComponentChild) {
   );
 }
 
-/** The host the module talks to; what it receives is read back as method and argument. */
-export function attachFakeHost(): FakeHost {
-  installHostBridge(window, []);
-  const host = new FakeHost(window as never);
-  host.attachTo(window);
-  return host;
-}
+export { attachFakeHost } from "./fakeHost";
 
 export function hostCalls(host: FakeHost): [string, unknown][] {
   return host.calls.map((call) => [call.method, call.argument]);
@@ -73,13 +66,13 @@ export interface ServiceCall {
 export class FakeDisputeService {
   readonly calls: ServiceCall[] = [];
 
-  readonly client = {
+  readonly client: DisputeService = {
     getDisputeHistory: () => this.request<HistoryListModel>("history", null, null),
     getDisputeHistoryChatPreview: (conversationId: string) =>
       this.request<ChatListModel>("preview", conversationId, null),
     getDisputeHistoryChat: (conversationId: string | null, body: string) =>
       this.request<ChatListModel>("chat", conversationId, body),
-  } as unknown as ApiClient;
+  };
 
   callsOf(method: Method): ServiceCall[] {
     return this.calls.filter((call) => call.method === method);

@@ -1,8 +1,8 @@
 import type { ComponentChild } from "preact";
-import { ErrorView } from "../view/ErrorView";
-import { Loading } from "../view/Loading";
-import { debugLog } from "./debugLog";
-import { type UiState, UiStateContent, UiStateError, UiStateLoading } from "./UiState";
+import { debugLog } from "../common/debugLog";
+import { type UiState, UiStateContent, UiStateError, UiStateLoading } from "../common/UiState";
+import { ErrorView } from "./ErrorView";
+import { Loading } from "./Loading";
 
 export interface GetUiOptions {
   /** The screen's retry, called when the error view's button is pressed. */

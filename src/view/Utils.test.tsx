@@ -1,0 +1,60 @@
+import { render, screen } from "@testing-library/preact";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { restoreConsoleDebugLog, setDebugLogSink } from "../common/debugLog";
+import { ScreenTheme } from "../common/ScreenTheme";
+import {
+  UiStateContent,
+  UiStateLoading,
+  UiStateNetworkError,
+  UiStateServerError,
+} from "../common/UiState";
+import { Utils } from "./Utils";
+
+let log: string[];
+beforeEach(() => {
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+});
+afterEach(restoreConsoleDebugLog);
+
+describe("Utils.getUi", () => {
+  const content = (text: string) => <p>{text}</p>;
+  const show = (state: Parameters<typeof Utils.getUi>[0], options = {}) =>
+    render(<div data-testid="area">{Utils.getUi<string>(state, content, options)}</div>);
+
+  it("shows nothing before the first state", () => {
+    show(undefined);
+    expect(screen.getByTestId("area")).toBeEmptyDOMElement();
+  });
+
+  it("builds the content", () => {
+    show(new UiStateContent("hello"));
+    expect(screen.getByText("hello")).toBeInTheDocument();
+  });
+
+  it.each([
+    [ScreenTheme.DARK, "loading--dark"],
+    [ScreenTheme.LIGHT, "loading--light"],
+  ])("shows the standard loading view in the %s theme", (theme, className) => {
+    show(new UiStateLoading("", theme));
+    expect(screen.getByRole("status")).toHaveClass(className);
+  });
+
+  it("shows the screen's own loading view when it gives one", () => {
+    show(new UiStateLoading("", ScreenTheme.DARK), { onLoading: () => <p>own</p> });
+    expect(screen.getByText("own")).toBeInTheDocument();
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it.each([
+    new UiStateNetworkError("Connection timeout", ScreenTheme.LIGHT),
+    new UiStateServerError("Received invalid status code: 500", ScreenTheme.LIGHT),
+  ])("shows the error view whose retry calls the screen's retry, then logs", async (state) => {
+    const onError = vi.fn(() => log.push("retried"));
+    show(state, { onError });
+    await userEvent.click(screen.getByRole("button"));
+    expect(screen.getByText(state.message)).toBeInTheDocument();
+    expect(log).toEqual(["retried", "button pressed inside "]);
+  });
+});
