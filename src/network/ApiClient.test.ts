@@ -49,7 +49,10 @@ describe("ApiClient against a service on 127.0.0.1", () => {
       logged.push(parts.join(" ")),
     );
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllEnvs();
+  });
 
   function client(
     headers: Record<string, string> = { Authorization: "Bearer s3cret" },
@@ -211,19 +214,28 @@ describe("ApiClient against a service on 127.0.0.1", () => {
     expect((await failureOf(pending)) as ServiceFailure).toMatchObject({ kind: "cancel" });
   });
 
-  it("logs method, URL, header names and bodies, never a header value", async () => {
-    service.on("POST", THING, {
-      headers: { ...JSON_TYPE, "set-cookie": "session=abc123" },
-      body: '{"name":"logged"}',
-    });
-    await postThing(client({ Authorization: "Bearer s3cret" }), "hi", { userName: "Asha" });
-    const log = logged.join("\n");
-    expect(log).toContain(`POST ${origin}prod/api/v1/thing`);
-    expect(log).toMatch(/headers: Authorization, LANGUAGEID, content-type/);
-    expect(log).toContain("set-cookie");
-    expect(log).toContain('"userName":"Asha"');
-    expect(log).not.toMatch(/s3cret|abc123|: hi\b/);
-  });
+  it.each([
+    [true, "shows"],
+    [false, "leaves out"],
+  ])(
+    "logs method, URL and header names, never a header value; development %s %s bodies",
+    async (development) => {
+      vi.stubEnv("DEV", development);
+      service.on("POST", THING, {
+        headers: { ...JSON_TYPE, "set-cookie": "session=abc123" },
+        body: '{"name":"logged-answer"}',
+      });
+      await postThing(client({ Authorization: "Bearer s3cret" }), "hi", { userName: "Asha" });
+      const log = logged.join("\n");
+      expect(log).toContain(`POST ${origin}prod/api/v1/thing`);
+      expect(log).toMatch(/headers: Authorization, LANGUAGEID, content-type/);
+      expect(log).toContain("set-cookie");
+      expect(log.includes('"userName":"Asha"')).toBe(development);
+      expect(log.includes("logged-answer")).toBe(development);
+      if (!development) expect(log).toMatch(/body: \d+ characters/);
+      expect(log).not.toMatch(/s3cret|abc123|: hi\b/);
+    },
+  );
   it("reads the client's settings once, when it is made", () => {
     NetworkData.setNetworkData({ a: "1" }, true, 10);
     const made = ApiClient.shared({

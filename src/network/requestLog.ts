@@ -1,6 +1,15 @@
 import type { HttpRequest, HttpResponse, TransportTimeouts } from "./httpTransport";
 
 /**
+ * A body as the log shows it: whole in development; in a shipped build only its length, since
+ * bodies carry what the user typed, the user's name and the whole conversation.
+ */
+function bodyPart(text: string | undefined): string {
+  if (import.meta.env.DEV) return `body: ${text ?? ""}`;
+  return `body: ${text?.length ?? 0} characters`;
+}
+
+/**
  * The service traffic log, on the standard output and apart from the module's debug log. It
  * names headers but never shows their values: they carry the host's sign-in tokens.
  */
@@ -10,7 +19,7 @@ export const requestLog = {
       `[service] --> ${request.method} ${request.url}`,
       `options: connectTimeout=${timeouts.connectTimeoutMs}ms receiveTimeout=${timeouts.receiveTimeoutMs}ms`,
       `headers: ${Object.keys(request.headers).join(", ")}`,
-      `body: ${request.body ?? ""}`,
+      bodyPart(request.body),
     );
   },
 
@@ -18,7 +27,7 @@ export const requestLog = {
     console.log(
       `[service] <-- ${response.statusCode} ${request.method} ${request.url}`,
       `headers: ${Object.keys(response.headers).join(", ")}`,
-      `body: ${response.bodyText}`,
+      bodyPart(response.bodyText),
     );
   },
 

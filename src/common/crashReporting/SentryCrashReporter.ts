@@ -1,6 +1,34 @@
+import type { BrowserOptions } from "@sentry/browser";
+import type { ExhaustiveDataCollection } from "@sentry/core";
 import type { CrashReporter } from "./CrashReporter";
+import { scrubBreadcrumb, scrubEvent } from "./reportScrubbing";
 
 type SentryModule = typeof import("@sentry/browser");
+
+/**
+ * Integrations left out: the module installs its own handlers for unhandled errors and reports
+ * them here; and console lines would carry the service log and what the user typed.
+ */
+const LEFT_OUT = new Set(["GlobalHandlers", "Console"]);
+
+/**
+ * Every kind of data the SDK can collect, each refused. Written out whole so that an SDK
+ * update that adds a kind fails the build until someone decides on it.
+ */
+const NOTHING_PERSONAL = {
+  userInfo: false,
+  cookies: false,
+  httpHeaders: { request: false, response: false },
+  httpBodies: [],
+  urlQueryParams: false,
+  graphQL: { document: false, variables: false },
+  genAI: { inputs: false, outputs: false },
+  mcp: { inputs: false, outputs: false },
+  databaseQueryData: false,
+  queues: false,
+  stackFrameVariables: false,
+  frameContextLines: 0,
+} satisfies ExhaustiveDataCollection;
 
 /**
  * Reports to a Sentry project. Its code is a separate chunk, fetched only when a DSN is
@@ -9,24 +37,24 @@ type SentryModule = typeof import("@sentry/browser");
 export class SentryCrashReporter implements CrashReporter {
   private sentry: SentryModule | undefined;
 
-  constructor(private readonly dsn: string) {}
+  /** `transport` replaces the SDK's own sender (tests capture what would be sent). */
+  constructor(
+    private readonly dsn: string,
+    private readonly transport?: BrowserOptions["transport"],
+  ) {}
 
   async init(): Promise<void> {
     const sentry = await import("@sentry/browser");
     sentry.init({
       dsn: this.dsn,
+      ...(this.transport ? { transport: this.transport } : {}),
       // Service requests carry the host's headers (sign-in tokens among them): none of them,
       // nor cookies, bodies, query texts or user details, may leave the phone in a report.
-      dataCollection: {
-        userInfo: false,
-        cookies: false,
-        httpHeaders: false,
-        httpBodies: [],
-        urlQueryParams: false,
-      },
-      // The module installs its own handlers for unhandled errors and reports them here.
-      integrations: (defaults) =>
-        defaults.filter((integration) => integration.name !== "GlobalHandlers"),
+      dataCollection: NOTHING_PERSONAL,
+      integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
+      // What the options above do not cover is scrubbed here, whatever the SDK version adds.
+      beforeBreadcrumb: scrubBreadcrumb,
+      beforeSend: scrubEvent,
     });
     this.sentry = sentry;
   }
@@ -41,5 +69,10 @@ export class SentryCrashReporter implements CrashReporter {
       tags: { fatal: "false", source: "render" },
       contexts: { render: { componentStack } },
     });
+  }
+
+  /** Waits until every report so far has been handed to the transport. */
+  async flush(): Promise<void> {
+    await this.sentry?.flush(2000);
   }
 }
