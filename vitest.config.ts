@@ -10,6 +10,7 @@ export default mergeConfig(
         "src/**/*.test.{ts,tsx}",
         "config/**/*.test.ts",
         "scripts/**/*.test.ts",
+        "bench/**/*.test.ts",
         "demo/**/*.test.{ts,tsx}",
       ],
       setupFiles: ["./src/testSetup.ts"],

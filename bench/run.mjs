@@ -1,7 +1,9 @@
 // `npm run bench`: builds the module, drives it in headless Chromium with the CPU slowed down
 // 4×, and prints one table: for each figure the median of several runs, with its baseline from
 // the same run beside it. These machines are shared and noisy: read the ratios, not the times.
-// Options: --runs N (at least 5; default 5, more where a run is cheap), --only 1,2,… (figures).
+// Options: --runs N (at least 5; default 5, more where a run is cheap), --only 1,2,… (figures);
+// --trace: instead of the figures, trace cold starts of the assistant and print where the time
+// of the median one went (`bench/trace/coldStart.mjs`).
 import { availableParallelism, cpus, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
@@ -20,20 +22,24 @@ import {
 import { CPU_SLOWDOWN, launchChromium, PHONE_VIEWPORT } from "./lib/chromium.mjs";
 import { serveBench } from "./lib/server.mjs";
 import { median, spread } from "./lib/stats.mjs";
+import { coldStartTrace } from "./trace/coldStart.mjs";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
 /** The module is built here exactly as `npm run build` builds it, but not into dist/. */
 const MODULE_ROOT = `${ROOT}node_modules/.cache/orvik-bench/module/`;
 const MIN_RUNS = 5;
+/** The trace of the median cold start, for the DevTools performance panel. */
+const TRACE_FILE = `${ROOT}node_modules/.cache/orvik-bench/cold-start.trace.json`;
 
 function readOptions(argv) {
-  const options = { runs: MIN_RUNS, only: new Set([1, 2, 3, 4, 5, 6]) };
+  const options = { runs: MIN_RUNS, only: new Set([1, 2, 3, 4, 5, 6]), trace: false };
   for (let i = 0; i < argv.length; i += 1) {
     const [name, inline] = argv[i].split("=", 2);
     const value = () => inline ?? argv[++i];
     if (name === "--runs") options.runs = Number(value());
     else if (name === "--only") options.only = new Set(value().split(",").map(Number));
-    else throw new Error(`unknown option ${argv[i]} (known: --runs N, --only 1,2,…)`);
+    else if (name === "--trace") options.trace = true;
+    else throw new Error(`unknown option ${argv[i]} (known: --runs N, --only 1,2,…, --trace)`);
   }
   if (!Number.isInteger(options.runs) || options.runs < MIN_RUNS) {
     throw new Error(`--runs must be a whole number of at least ${MIN_RUNS}`);
@@ -95,17 +101,55 @@ function printTable(rows) {
     console.log(`| ${[r.what, r.ours, r.baseline, r.ratio, r.runs].join(" | ")} |`);
 }
 
-async function main() {
-  const options = readOptions(process.argv.slice(2));
-  const runs = options.runs;
-  const started = performance.now();
+function buildModule() {
   console.log("Building the module (outside dist/) …");
-  await build({
+  return build({
     root: ROOT,
     configFile: `${ROOT}vite.config.ts`,
     logLevel: "warn",
     build: { outDir: MODULE_ROOT, emptyOutDir: true },
   });
+}
+
+function machineLine(chromiumVersion, started) {
+  return (
+    `Machine: nproc ${availableParallelism()} (${cpus()[0]?.model.trim() ?? "unknown CPU"}), ` +
+    `load ${loadavg()
+      .map((load) => load.toFixed(1))
+      .join(" ")}, Node ${process.version}, Chromium ${chromiumVersion}, ` +
+    `page ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}; ${((performance.now() - started) / 1000).toFixed(0)} s`
+  );
+}
+
+/** `--trace`: where the time of a cold start goes, from a trace of the median of `runs`. */
+async function traceOnly(runs, started) {
+  await buildModule();
+  const server = await serveBench(MODULE_ROOT);
+  const browser = await launchChromium();
+  try {
+    console.log(`Tracing ${runs} cold starts of the assistant (CPU ${CPU_SLOWDOWN}× slower) …`);
+    const found = await coldStartTrace(browser, server.origin, MODULE_ROOT, runs, TRACE_FILE);
+    console.log("");
+    console.log(machineLine(browser.version(), started));
+    console.log(found.summary);
+    console.log(`Its trace: ${TRACE_FILE}`);
+    console.log("");
+    console.log(found.markdown);
+  } finally {
+    await browser.close().catch(() => {});
+    await server.close().catch(() => {});
+  }
+}
+
+async function main() {
+  const options = readOptions(process.argv.slice(2));
+  const runs = options.runs;
+  const started = performance.now();
+  if (options.trace) {
+    await traceOnly(runs, started);
+    return;
+  }
+  await buildModule();
 
   const rows = [];
   const weights = firstLoad(MODULE_ROOT);
@@ -268,13 +312,7 @@ async function main() {
   }
 
   console.log("");
-  console.log(
-    `Machine: nproc ${availableParallelism()} (${cpus()[0]?.model.trim() ?? "unknown CPU"}), ` +
-      `load ${loadavg()
-        .map((load) => load.toFixed(1))
-        .join(" ")}, Node ${process.version}, Chromium ${chromiumVersion}, ` +
-      `page ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}; ${((performance.now() - started) / 1000).toFixed(0)} s`,
-  );
+  console.log(machineLine(chromiumVersion, started));
   console.log("");
   printTable(rows);
 }

@@ -5,6 +5,23 @@ import { phonePage } from "../lib/chromium.mjs";
 import { initialData } from "../lib/host.mjs";
 import { benchHost, firstPaintProbe } from "../lib/probes.mjs";
 
+/** What the first-paint probe writes to the console once the first card has been painted. */
+const PAINTED = "orvik-bench:first-card-painted";
+
+/**
+ * Opens `url` in `page` and resolves once the first card has been painted. Nothing runs in the
+ * page meanwhile: the probe says so on the console.
+ */
+export async function loadUntilFirstCard(page, url) {
+  await page.addInitScript(firstPaintProbe, { selector: ".conversation__row", done: PAINTED });
+  const painted = page.waitForEvent("console", {
+    predicate: (message) => message.text() === PAINTED,
+    timeout: 30_000,
+  });
+  await page.goto(url);
+  await painted;
+}
+
 /**
  * Figure 2: from navigation start to the first assistant card painted, on a cold start with
  * the CPU slowed down, against the fixed first answer. The baseline is a bare page that fetches
@@ -19,11 +36,7 @@ async function once(browser, url, withHost) {
         attachAfterLoadMs: null,
       });
     }
-    await page.addInitScript(firstPaintProbe, { selector: ".conversation__row" });
-    await page.goto(url);
-    await page.waitForFunction(() => window.__bench?.fetchedBefore !== undefined, null, {
-      timeout: 30_000,
-    });
+    await loadUntilFirstCard(page, url);
     return await page.evaluate(() => ({
       paintedAt: window.__bench.paintedAt,
       fetchedBefore: window.__bench.fetchedBefore,

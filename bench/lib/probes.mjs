@@ -9,30 +9,56 @@
  * Init script: a native host played inside the page, as `window.orvikHost`. It answers every
  * call with success and, after "sendInitialData", sends `initialData`. With `attachAfterLoadMs`
  * set it attaches only that long after the load event, as a slow host would; it notes when it
- * attached and when the first "sendInitialData" reached it.
+ * attached, when the first "sendInitialData" reached it and when it handed "initialData" over
+ * (also as `performance.mark`s, which a trace shows), and what the first frame painted after
+ * that showed.
  */
 export function benchHost({ initialData, attachAfterLoadMs }) {
   window.__bench ??= {};
   const bench = window.__bench;
   let lastId = 0;
-  const toModule = (envelope) =>
-    setTimeout(() => window.orvikModule.receive(JSON.stringify(envelope)), 0);
+  const toModule = (envelope, mark) =>
+    setTimeout(() => {
+      if (mark) performance.mark(mark);
+      window.orvikModule.receive(JSON.stringify(envelope));
+      if (mark) noteNextFrame();
+    }, 0);
   const host = {
     postMessage(text) {
       const envelope = JSON.parse(text);
       if (envelope.kind !== "call") return;
-      if (envelope.method === "sendInitialData") bench.initialDataAskedAt ??= performance.now();
+      if (envelope.method === "sendInitialData" && bench.initialDataAskedAt === undefined) {
+        bench.initialDataAskedAt = performance.now();
+        performance.mark("orvik-bench:sendInitialData");
+      }
       toModule({ kind: "reply", id: envelope.id, status: "success", value: null });
       if (envelope.method !== "sendInitialData") return;
       lastId += 1;
-      toModule({
-        kind: "call",
-        id: lastId,
-        channel: "com.orvik.vell.commonChannel",
-        method: "initialData",
-        argument: initialData,
-      });
+      toModule(
+        {
+          kind: "call",
+          id: lastId,
+          channel: "com.orvik.vell.commonChannel",
+          method: "initialData",
+          argument: initialData,
+        },
+        lastId === 1 ? "orvik-bench:initialData" : undefined,
+      );
     },
+  };
+  /** Notes what the first frame after the first "initialData" showed, once it is painted. */
+  const noteNextFrame = () => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        performance.mark("orvik-bench:route-frame");
+        bench.routeFrame = {
+          loadingView: document.querySelector(".loading") !== null,
+          header: document.querySelector(".top-header") !== null,
+        };
+      };
+      channel.port2.postMessage(null);
+    });
   };
   const attach = () => {
     window.orvikHost = host;
@@ -44,24 +70,29 @@ export function benchHost({ initialData, attachAfterLoadMs }) {
 
 /**
  * Init script: notes when the first element matching `selector` is added to the page and when
- * the frame that shows it has been painted (ms since navigation start), and which files the
- * page had fetched by then.
+ * the frame that shows it has been painted (ms since navigation start, also as marks), and
+ * which files the page had fetched by then; then writes `done` to the console. Waiting
+ * for that message runs nothing in the page, where polling it would run the driver's own
+ * script on the main thread in the middle of the start being timed.
  */
-export function firstPaintProbe({ selector }) {
+export function firstPaintProbe({ selector, done }) {
   window.__bench ??= {};
   const bench = window.__bench;
   const observer = new MutationObserver(() => {
     if (document.querySelector(selector) === null) return;
     observer.disconnect();
     bench.shownAt = performance.now();
+    performance.mark("orvik-bench:first-card-shown");
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         bench.paintedAt = performance.now();
+        performance.mark("orvik-bench:first-card-painted");
         bench.fetchedBefore = performance
           .getEntriesByType("resource")
           .filter((entry) => entry.startTime < bench.shownAt)
           .map((entry) => new URL(entry.name).pathname);
+        console.log(done);
       };
       channel.port2.postMessage(null);
     });
