@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DateTimeManager, Duration } from "./DateTimeManager";
 import { resetDeviceClock, setDeviceClock } from "./deviceClock";
 
@@ -12,47 +12,69 @@ function wallClock(offsetMinutes: number, month: number, day: number, hour: numb
   return BigInt(Date.UTC(2025, month - 1, day, hour, minute) - offsetMinutes * 60_000);
 }
 
-describe.each(ZONES)("DateTimeManager in $zone", ({ zone, offsetMinutes }) => {
-  const manager = new DateTimeManager(zone);
-  const at = (month: number, day: number, hour: number, minute = 0) =>
-    wallClock(offsetMinutes, month, day, hour, minute);
+/**
+ * Each zone twice: pinned, as tests pin it, and as the device's own zone (the process's TZ),
+ * which the module reads from the date's local fields without a formatter.
+ */
+const READINGS = ZONES.flatMap((zone) => [
+  { ...zone, reading: "pinned", manager: () => new DateTimeManager(zone.zone) },
+  { ...zone, reading: "the device's", manager: () => new DateTimeManager() },
+]);
 
-  it.each([
-    { wall: "00:05", hour: 0, minute: 5, text: "12:05 AM" },
-    { wall: "09:30", hour: 9, minute: 30, text: "09:30 AM" },
-    { wall: "12:00", hour: 12, minute: 0, text: "12:00 PM" },
-    { wall: "15:07", hour: 15, minute: 7, text: "03:07 PM" },
-    { wall: "23:59", hour: 23, minute: 59, text: "11:59 PM" },
-  ])("shows $wall as $text", ({ hour, minute, text }) => {
-    expect(manager.getTime12Format(at(3, 14, hour, minute))).toBe(text);
-  });
+describe.each(READINGS)(
+  "DateTimeManager in $zone, $reading",
+  ({ zone, offsetMinutes, ...rest }) => {
+    const deviceZone = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = deviceZone;
+    });
+    const manager = rest.manager();
+    const at = (month: number, day: number, hour: number, minute = 0) =>
+      wallClock(offsetMinutes, month, day, hour, minute);
 
-  it.each([1, 5, 9])("shows day %i with one digit, and with two for the badge", (day) => {
-    const timestamp = at(2, day, 0, 30);
-    expect(manager.getDay(timestamp)).toBe(String(day));
-    expect(manager.getDayDD(timestamp)).toBe(`0${day}`);
-  });
+    it.each([
+      { wall: "00:05", hour: 0, minute: 5, text: "12:05 AM" },
+      { wall: "09:30", hour: 9, minute: 30, text: "09:30 AM" },
+      { wall: "12:00", hour: 12, minute: 0, text: "12:00 PM" },
+      { wall: "15:07", hour: 15, minute: 7, text: "03:07 PM" },
+      { wall: "23:59", hour: 23, minute: 59, text: "11:59 PM" },
+    ])("shows $wall as $text", ({ hour, minute, text }) => {
+      expect(manager.getTime12Format(at(3, 14, hour, minute))).toBe(text);
+    });
 
-  it.each([10, 31])("shows day %i the same in both forms", (day) => {
-    const timestamp = at(1, day, 23, 45);
-    expect([manager.getDay(timestamp), manager.getDayDD(timestamp)]).toEqual([`${day}`, `${day}`]);
-  });
+    it.each([1, 5, 9])("shows day %i with one digit, and with two for the badge", (day) => {
+      const timestamp = at(2, day, 0, 30);
+      expect(manager.getDay(timestamp)).toBe(String(day));
+      expect(manager.getDayDD(timestamp)).toBe(`0${day}`);
+    });
 
-  it.each([
-    [1, "JAN"],
-    [5, "MAY"],
-    [9, "SEP"],
-    [12, "DEC"],
-  ])("shows month %i as %s", (month, text) => {
-    expect(manager.getMonth(at(month, 1, 0))).toBe(text);
-  });
+    it.each([10, 31])("shows day %i the same in both forms", (day) => {
+      const timestamp = at(1, day, 23, 45);
+      expect([manager.getDay(timestamp), manager.getDayDD(timestamp)]).toEqual([
+        `${day}`,
+        `${day}`,
+      ]);
+    });
 
-  it("puts day, month and time together, from a bigint or a number", () => {
-    const timestamp = at(1, 5, 15, 7);
-    expect(manager.getDayAndTime(timestamp)).toBe("5 JAN, 03:07 PM");
-    expect(manager.getDayAndTime(Number(timestamp))).toBe("5 JAN, 03:07 PM");
-  });
-});
+    it.each([
+      [1, "JAN"],
+      [5, "MAY"],
+      [9, "SEP"],
+      [12, "DEC"],
+    ])("shows month %i as %s", (month, text) => {
+      expect(manager.getMonth(at(month, 1, 0))).toBe(text);
+    });
+
+    it("puts day, month and time together, from a bigint or a number", () => {
+      const timestamp = at(1, 5, 15, 7);
+      expect(manager.getDayAndTime(timestamp)).toBe("5 JAN, 03:07 PM");
+      expect(manager.getDayAndTime(Number(timestamp))).toBe("5 JAN, 03:07 PM");
+    });
+  },
+);
 
 describe("DateTimeManager across zones", () => {
   it("shows one instant at each zone's own wall clock", () => {

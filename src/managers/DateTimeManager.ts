@@ -21,14 +21,21 @@ export class Duration {
 }
 
 /** Every text here is English whatever the UI language, as the screens' layouts expect. */
-const LOCALE = "en-US";
+const MONTHS = ["JAN", "FEB", "MAR", "APR", "MAY", "JUN", "JUL", "AUG", "SEP", "OCT", "NOV", "DEC"];
 
-type PartName = Intl.DateTimeFormatPartTypes;
+/** What a wall clock shows at an instant: month 0–11, day 1–31, hour 0–23, minute 0–59. */
+interface WallClock {
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
 
 /**
  * Turns timestamps and durations into the short texts the screens show, in the device's time
- * zone. It holds no state beyond the zone that tests may pin; the formatters it shares are made
- * once, so a change of the device's zone shows when the module is next opened.
+ * zone. The texts are put together by hand from the wall clock: the English patterns need no
+ * locale data, and the first date formatter a page makes costs tens of milliseconds on a slow
+ * phone, right before the assistant's first card. A zone pinned for tests is read through one.
  */
 export class DateTimeManager {
   private static _instance: DateTimeManager | undefined;
@@ -43,25 +50,23 @@ export class DateTimeManager {
 
   /** "hh:mm a": 03:07 PM, 12:05 AM. */
   getTime12Format(timestamp: Timestamp): string {
-    const parts = this._parts(timestamp, { hour: "2-digit", minute: "2-digit", hourCycle: "h12" });
-    // Put together by hand: some engines put a narrow no-break space before the day period.
-    return `${pad2(parts("hour"))}:${pad2(parts("minute"))} ${parts("dayPeriod")}`;
+    const { hour, minute } = this._wallClock(timestamp);
+    return `${pad2(hour % 12 || 12)}:${pad2(minute)} ${hour < 12 ? "AM" : "PM"}`;
   }
 
   /** Day of the month without leading zero: 5. */
   getDay(timestamp: Timestamp): string {
-    return this._parts(timestamp, { day: "numeric" })("day");
+    return String(this._wallClock(timestamp).day);
   }
 
   /** Day of the month in two digits: 05. */
   getDayDD(timestamp: Timestamp): string {
-    const day = this.getDay(timestamp);
-    return day.length === 1 ? `0${day}` : day;
+    return pad2(this._wallClock(timestamp).day);
   }
 
   /** Abbreviated month in upper case: JAN. */
   getMonth(timestamp: Timestamp): string {
-    return this._parts(timestamp, { month: "short" })("month").toUpperCase();
+    return MONTHS[this._wallClock(timestamp).month] as string;
   }
 
   /** 5 JAN, 03:07 PM. */
@@ -92,50 +97,64 @@ export class DateTimeManager {
     if (!isWithinHour(minute) || !isWithinHour(second)) {
       throw new RangeError(`not a minute and second within an hour: ${minute}, ${second}`);
     }
-    // Read back in UTC, where it was built, so no zone offset can shift the minute.
-    const instant = Date.UTC(1970, 0, 1, 0, minute, second);
-    const parts = partsOf(instant, { minute: "2-digit", second: "2-digit", timeZone: "UTC" });
-    return `${pad2(parts("minute"))}:${pad2(parts("second"))}`;
+    return `${pad2(minute)}:${pad2(second)}`;
   }
 
   private _getNumberAddZero(value: bigint): string {
     return value >= 10n ? value.toString() : `0${value}`;
   }
 
-  private _parts(timestamp: Timestamp, options: Intl.DateTimeFormatOptions) {
-    return partsOf(Number(timestamp), { ...options, timeZone: this._timeZone });
+  private _wallClock(timestamp: Timestamp): WallClock {
+    const instant = Number(timestamp);
+    if (!Number.isFinite(new Date(instant).getTime())) {
+      throw new RangeError(`not a time that can be shown: ${timestamp}`);
+    }
+    return this._timeZone === undefined
+      ? deviceWallClock(instant)
+      : zoneWallClock(instant, this._timeZone);
   }
 }
 
-/** The formatted parts of an instant, looked up by name; a missing part is a programming error. */
-function partsOf(instant: number, options: Intl.DateTimeFormatOptions): (name: PartName) => string {
-  const parts = formatterFor(options).formatToParts(instant);
-  return (name) => {
-    const part = parts.find((candidate) => candidate.type === name);
-    if (!part) throw new Error(`no ${name} in the formatted date`);
-    return part.value;
+/** The device's own wall clock, from the date's local fields. */
+function deviceWallClock(instant: number): WallClock {
+  const date = new Date(instant);
+  return {
+    month: date.getMonth(),
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
   };
 }
 
-/**
- * Making a formatter costs far more than using one, and a transcript formats every message it
- * draws, so each set of options keeps its formatter for the life of the module.
- */
-const formatters = new Map<string, Intl.DateTimeFormat>();
+const zoneFormatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatterFor(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = JSON.stringify(options);
-  let formatter = formatters.get(key);
+/** The wall clock of a named zone, through a formatter kept per zone. */
+function zoneWallClock(instant: number, timeZone: string): WallClock {
+  let formatter = zoneFormatters.get(timeZone);
   if (!formatter) {
-    formatter = new Intl.DateTimeFormat(LOCALE, options);
-    formatters.set(key, formatter);
+    formatter = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+      hourCycle: "h23",
+    });
+    zoneFormatters.set(timeZone, formatter);
   }
-  return formatter;
+  const parts = formatter.formatToParts(instant);
+  const field = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((part) => part.type === type)?.value);
+  return {
+    month: field("month") - 1,
+    day: field("day"),
+    hour: field("hour"),
+    minute: field("minute"),
+  };
 }
 
-/** Some engines drop the leading zero of a lone two-digit minute; put it back. */
-function pad2(digits: string): string {
-  return digits.padStart(2, "0");
+function pad2(value: number): string {
+  return String(value).padStart(2, "0");
 }
 
 function floorDiv(dividend: bigint, divisor: bigint): bigint {
