@@ -1,6 +1,6 @@
 import { debugLog } from "./debugLog";
 import type { ScreenTheme } from "./ScreenTheme";
-import { type ServiceFailure, ServiceFailureKind } from "./ServiceFailure";
+import { ServiceFailure, ServiceFailureKind } from "./ServiceFailure";
 
 /** What a screen shows: loading, content, or an error. */
 export abstract class UiState {}
@@ -33,6 +33,18 @@ export abstract class UiStateError extends UiState {
     const state = _handleError(failure, theme);
     debugLog(`--message:${state.message}`);
     return state;
+  }
+
+  /**
+   * The error state for any failure of a call: one that is not the service's own (an answer
+   * that does not fit its record) shows as a body that could not be read does.
+   */
+  static fromCallFailure(failure: unknown, theme: ScreenTheme): UiStateError {
+    const serviceFailure =
+      failure instanceof ServiceFailure
+        ? failure
+        : new ServiceFailure(ServiceFailureKind.other, String(failure), undefined, failure);
+    return UiStateError.fromError(serviceFailure, theme);
   }
 }
 

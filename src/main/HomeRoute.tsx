@@ -1,8 +1,8 @@
 import type { ComponentChild } from "preact";
 import { useState } from "preact/hooks";
+import { ErrorBoundary } from "../common/ErrorBoundary";
 import { useScreenContext } from "../common/ScreenContext";
 import { StringManager } from "../managers/StringManager";
-import { ErrorBoundary } from "./ErrorBoundary";
 
 interface HomeRouteProps {
   builder: () => ComponentChild;

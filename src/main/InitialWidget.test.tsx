@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/preact";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CSHomeBloc } from "../CSAutomation/pages/CSHomeBloc";
 import { setCrashReporter } from "../common/crashReporting/activeCrashReporter";
@@ -116,6 +117,32 @@ describe("the root screen", () => {
     expect(dispose.mock.contexts).toEqual([first]);
     expect(first?.isActive).toBe(false);
     expect(second?.isActive).toBe(true);
+  });
+
+  it("closes the pages of the old route and their history entries before the new route shows", async () => {
+    vi.mocked(ApiClient.prototype.send).mockImplementation((endpoint, read) =>
+      endpoint.path.endsWith("/chat/history")
+        ? Promise.resolve(
+            read(
+              parseJson(
+                '{"data":{"chatHistory":[{"id":"c-1","title":"Chips missing",' +
+                  '"createdAt":1750000000000,"finishTime":1750000000000,"isActive":false}]}}',
+              ),
+            ),
+          )
+        : new Promise(() => {}),
+    );
+    const go = vi.spyOn(window.history, "go").mockImplementation(() => {});
+    render(<InitialWidget />);
+    await sendInitialData(initialData("disputeHistory"));
+    await userEvent.click(await screen.findByRole("button", { name: /Chips missing$/ }));
+    expect(screen.getByRole("dialog", { name: "Chips missing" })).toBeInTheDocument();
+
+    await sendInitialData(initialData("disputeHistory"));
+    expect(screen.queryByRole("dialog", { hidden: true })).toBeNull();
+    expect(go.mock.calls).toEqual([[-1]]);
+    const card = await screen.findByRole("button", { name: /Chips missing$/ });
+    expect(card.closest("[inert]")).toBeNull();
   });
 
   it("sends header values in their text form", async () => {

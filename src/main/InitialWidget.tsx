@@ -42,7 +42,8 @@ export function InitialWidget() {
     >
       <div class="top-bar" />
       <main class="safe-area-body">
-        <PageStackHost>
+        {/* The pages a route opened go with it, so a new route never shows under them. */}
+        <PageStackHost key={root.routeKey}>
           <HomeRoute key={root.routeKey} builder={() => _getUiBasedOnRoute(root)} />
         </PageStackHost>
       </main>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type JsonObject, parseJson } from "../common/json";
 import { setDeviceClock } from "../managers/deviceClock";
 import { ServerTimeUtils } from "../managers/ServerTimeUtils";
@@ -52,6 +52,16 @@ describe("applying initial data", () => {
       isStag: true,
       apiTimeOut: 3000,
     });
+    expect(BaseUserModel.getUser().name).toBe("Asha");
+  });
+
+  it("goes on with the device's clock after a server time that no date can hold", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    applyInitialData(state, "csAutomation", commonData({ serverTime: "1766000000000000000" }), {
+      payload: "{}",
+    });
+    expect(ServerTimeUtils.timeOffset).toBe(0);
+    expect(state.featureData).toEqual({ payload: "{}" });
     expect(BaseUserModel.getUser().name).toBe("Asha");
   });
 

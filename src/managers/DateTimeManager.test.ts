@@ -1,5 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DateTimeManager, Duration } from "./DateTimeManager";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setCrashReporter } from "../common/crashReporting/activeCrashReporter";
+import { ConsoleCrashReporter } from "../common/crashReporting/ConsoleCrashReporter";
+import { DateTimeManager, Duration, type Timestamp } from "./DateTimeManager";
 import { resetDeviceClock, setDeviceClock } from "./deviceClock";
 
 const ZONES = [
@@ -147,5 +149,56 @@ describe("DateTimeManager durations", () => {
   it("counts down to 00:00:00 in the last second", () => {
     setDeviceClock(() => NOW_MS * 1000);
     expect(manager.getTimeHMS(manager.getTimeDifference(NOW_MS + 999))).toBe("00:00:00");
+  });
+});
+
+describe("DateTimeManager with a timestamp that no date can hold", () => {
+  let reporter: ConsoleCrashReporter;
+  beforeEach(() => {
+    reporter = new ConsoleCrashReporter();
+    setCrashReporter(reporter);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+
+  const manager = new DateTimeManager("UTC");
+  const formats = {
+    getTime12Format: (t: Timestamp) => manager.getTime12Format(t),
+    getDay: (t: Timestamp) => manager.getDay(t),
+    getDayDD: (t: Timestamp) => manager.getDayDD(t),
+    getMonth: (t: Timestamp) => manager.getMonth(t),
+    getDayAndTime: (t: Timestamp) => manager.getDayAndTime(t),
+  };
+  const outOfRange: [string, Timestamp][] = [
+    ["nanoseconds sent as milliseconds", 1_766_000_000_000_000_000n],
+    ["one past the last date", 8_640_000_000_000_001n],
+    ["one before the first date", -8_640_000_000_000_001n],
+    ["the largest 64-bit integer", 2n ** 63n - 1n],
+    ["the smallest 64-bit integer", -(2n ** 63n)],
+    ["a clock reading past the last date", 8.7e15],
+    ["an infinite clock reading", Number.POSITIVE_INFINITY],
+    ["a clock reading that is not a number", Number.NaN],
+  ];
+
+  describe.each(Object.entries(formats))("%s", (_name, format) => {
+    it.each(outOfRange)("gives an empty text for %s, never twice reported", (_what, timestamp) => {
+      expect(format(timestamp)).toBe("");
+      expect(format(timestamp)).toBe("");
+      expect(reporter.reports.length).toBeLessThanOrEqual(1);
+    });
+
+    it("still formats the first and the last instant a date can hold", () => {
+      for (const edge of [8_640_000_000_000_000n, -8_640_000_000_000_000n]) {
+        expect(format(edge)).not.toBe("");
+      }
+      expect(reporter.reports).toEqual([]);
+    });
+  });
+
+  it("reports a new timestamp of that kind, once", () => {
+    manager.getDayAndTime(9_000_000_000_000_001n);
+    manager.getDayAndTime(9_000_000_000_000_001n);
+    expect(reporter.reports.map((report) => String(report.error))).toEqual([
+      "RangeError: a timestamp outside the date range: 9000000000000001",
+    ]);
   });
 });

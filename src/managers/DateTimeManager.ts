@@ -1,3 +1,4 @@
+import { reportNonFatal } from "../common/crashReporting/activeCrashReporter";
 import { deviceTimeMs } from "./deviceClock";
 
 /** Milliseconds since the Unix epoch; records carry bigints, the clock gives numbers. */
@@ -50,28 +51,34 @@ export class DateTimeManager {
 
   /** "hh:mm a": 03:07 PM, 12:05 AM. */
   getTime12Format(timestamp: Timestamp): string {
-    const { hour, minute } = this._wallClock(timestamp);
-    return `${pad2(hour % 12 || 12)}:${pad2(minute)} ${hour < 12 ? "AM" : "PM"}`;
+    return this._format(timestamp, () => {
+      const { hour, minute } = this._wallClock(timestamp);
+      return `${pad2(hour % 12 || 12)}:${pad2(minute)} ${hour < 12 ? "AM" : "PM"}`;
+    });
   }
 
   /** Day of the month without leading zero: 5. */
   getDay(timestamp: Timestamp): string {
-    return String(this._wallClock(timestamp).day);
+    return this._format(timestamp, () => String(this._wallClock(timestamp).day));
   }
 
   /** Day of the month in two digits: 05. */
   getDayDD(timestamp: Timestamp): string {
-    return pad2(this._wallClock(timestamp).day);
+    return this._format(timestamp, () => pad2(this._wallClock(timestamp).day));
   }
 
   /** Abbreviated month in upper case: JAN. */
   getMonth(timestamp: Timestamp): string {
-    return MONTHS[this._wallClock(timestamp).month] as string;
+    return this._format(timestamp, () => MONTHS[this._wallClock(timestamp).month] as string);
   }
 
   /** 5 JAN, 03:07 PM. */
   getDayAndTime(timestamp: Timestamp): string {
-    return `${this.getDay(timestamp)} ${this.getMonth(timestamp)}, ${this.getTime12Format(timestamp)}`;
+    return this._format(
+      timestamp,
+      () =>
+        `${this.getDay(timestamp)} ${this.getMonth(timestamp)}, ${this.getTime12Format(timestamp)}`,
+    );
   }
 
   /** From now (device clock) to `timestamp`, in whole seconds rounded toward minus infinity. */
@@ -104,6 +111,16 @@ export class DateTimeManager {
     return value >= 10n ? value.toString() : `0${value}`;
   }
 
+  /**
+   * A timestamp that no date can hold (nanoseconds sent as milliseconds, say) is shown as an
+   * empty text, so one bad record never takes its screen down; it is reported once.
+   */
+  private _format(timestamp: Timestamp, format: () => string): string {
+    if (isInDateRange(timestamp)) return format();
+    reportOutOfRange(timestamp);
+    return "";
+  }
+
   private _wallClock(timestamp: Timestamp): WallClock {
     const instant = Number(timestamp);
     if (!Number.isFinite(new Date(instant).getTime())) {
@@ -113,6 +130,28 @@ export class DateTimeManager {
       ? deviceWallClock(instant)
       : zoneWallClock(instant, this._timeZone);
   }
+}
+
+/** How far from the epoch, either way, a date can lie: 100,000,000 days, in ms. */
+const DATE_RANGE_MS = 8_640_000_000_000_000;
+
+/** Whether a date can hold the timestamp; the clock's readings and the records' alike. */
+export function isInDateRange(timestamp: Timestamp): boolean {
+  if (typeof timestamp === "bigint") {
+    return timestamp >= -BigInt(DATE_RANGE_MS) && timestamp <= BigInt(DATE_RANGE_MS);
+  }
+  return Number.isFinite(timestamp) && Math.abs(timestamp) <= DATE_RANGE_MS;
+}
+
+/** Each such timestamp once, however often its card is drawn; a few hundred at most. */
+const reportedOutOfRange = new Set<string>();
+const MOST_REPORTED = 256;
+
+function reportOutOfRange(timestamp: Timestamp): void {
+  const key = String(timestamp);
+  if (reportedOutOfRange.has(key) || reportedOutOfRange.size >= MOST_REPORTED) return;
+  reportedOutOfRange.add(key);
+  reportNonFatal(new RangeError(`a timestamp outside the date range: ${key}`));
 }
 
 /** The device's own wall clock, from the date's local fields. */

@@ -1,3 +1,5 @@
+import { reportNonFatal } from "../common/crashReporting/activeCrashReporter";
+import { isInDateRange } from "./DateTimeManager";
 import { deviceTimeMs } from "./deviceClock";
 
 /** The server's time minus the device's, in ms; 0 until the host first sends its time. */
@@ -8,7 +10,16 @@ let _timeOffset = 0;
  * later change of the device clock moves the server time by the same amount.
  */
 export const ServerTimeUtils = {
+  /**
+   * A server time that no date can hold would make every time shown unreadable: it leaves the
+   * offset at 0, so times follow the device's clock, and is reported.
+   */
   updateServerTime(serverTimeMs: number): void {
+    if (!isInDateRange(serverTimeMs)) {
+      _timeOffset = 0;
+      reportNonFatal(new RangeError(`a server time outside the date range: ${serverTimeMs}`));
+      return;
+    }
     _timeOffset = serverTimeMs - deviceTimeMs();
   },
 

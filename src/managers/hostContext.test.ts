@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setCrashReporter } from "../common/crashReporting/activeCrashReporter";
+import { ConsoleCrashReporter } from "../common/crashReporting/ConsoleCrashReporter";
 import { type JsonObject, parseJson } from "../common/json";
 import { BaseUserModel } from "../models/BaseUserModel";
 import { NetworkData } from "../network/NetworkData";
@@ -29,6 +31,25 @@ describe("ServerTimeUtils", () => {
     setDeviceClock(() => DEVICE_MS * 1000);
     ServerTimeUtils.updateServerTime(DEVICE_MS - 2_500);
     expect(ServerTimeUtils.timeOffset).toBe(-2_500);
+  });
+
+  it.each([
+    ["nanoseconds", 1.766e18],
+    ["past the last date", 8_640_000_000_000_001],
+    ["infinite", Number.POSITIVE_INFINITY],
+  ])("keeps the device's clock, reported, for a server time %s", (_what, serverTime) => {
+    const reporter = new ConsoleCrashReporter();
+    setCrashReporter(reporter);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    setDeviceClock(() => DEVICE_MS * 1000);
+    ServerTimeUtils.updateServerTime(DEVICE_MS + 10_000);
+    ServerTimeUtils.updateServerTime(serverTime);
+
+    expect(ServerTimeUtils.timeOffset).toBe(0);
+    expect(ServerTimeUtils.getServerTimeInMs()).toBe(DEVICE_MS);
+    expect(reporter.reports.map((report) => String(report.error))).toEqual([
+      `RangeError: a server time outside the date range: ${serverTime}`,
+    ]);
   });
 });
 

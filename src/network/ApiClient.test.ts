@@ -206,6 +206,22 @@ describe("ApiClient against a service on 127.0.0.1", () => {
     expect(service.requests[0]?.url).toBe(url);
   });
 
+  it.each(["\ud800", "c-\udfff"])(
+    "fails as other, sending nothing, for a query value with a lone surrogate (%j)",
+    async (id) => {
+      const request = client().send(
+        { method: "GET", path: "api/v1/thing", query: { id } },
+        readThing,
+      );
+      const failure = await failureOf(request);
+      expect(failure).toBeInstanceOf(ServiceFailure);
+      expect(UiStateError.fromError(failure as ServiceFailure, ScreenTheme.LIGHT).message).toBe(
+        "Connection failed due to internet connection",
+      );
+      expect(service.requests).toEqual([]);
+    },
+  );
+
   it("is cancelled by its owner", async () => {
     service.on("GET", THING, { holdHeadersMs: 500, body: "{}" });
     const abort = new AbortController();

@@ -1,4 +1,5 @@
 import { type JsonWritable, writeJson } from "../common/json";
+import { ServiceFailure, ServiceFailureKind } from "../common/ServiceFailure";
 import { decodeResponse } from "./decodeResponse";
 import { type HttpRequest, sendHttpRequest, type TransportTimeouts } from "./httpTransport";
 import { NetworkData } from "./NetworkData";
@@ -52,16 +53,34 @@ export class ApiClient {
     };
   }
 
+  /**
+   * The request an endpoint makes. One that cannot be built (a query value holding a lone
+   * surrogate, which no URL can encode) fails as a request that could not be sent would.
+   */
+  private requestFor(endpoint: Endpoint): HttpRequest {
+    try {
+      const request: HttpRequest = {
+        method: endpoint.method,
+        url: withQuery(joinUrl(this.settings.baseUrl, endpoint.path), endpoint.query ?? {}),
+        headers: mergeHeaders(this.settings.headers, endpoint.headers ?? {}),
+      };
+      if (endpoint.method === "POST" && endpoint.body !== undefined) {
+        request.body = typeof endpoint.body === "string" ? endpoint.body : writeJson(endpoint.body);
+      }
+      return request;
+    } catch (error) {
+      throw new ServiceFailure(
+        ServiceFailureKind.other,
+        `the request to ${endpoint.path} could not be built: ${String(error)}`,
+        undefined,
+        error,
+      );
+    }
+  }
+
   /** Sends one request and reads its decoded JSON object with `read`. */
   async send<T>(endpoint: Endpoint, read: (json: unknown) => T, signal?: AbortSignal): Promise<T> {
-    const request: HttpRequest = {
-      method: endpoint.method,
-      url: withQuery(joinUrl(this.settings.baseUrl, endpoint.path), endpoint.query ?? {}),
-      headers: mergeHeaders(this.settings.headers, endpoint.headers ?? {}),
-    };
-    if (endpoint.method === "POST" && endpoint.body !== undefined) {
-      request.body = typeof endpoint.body === "string" ? endpoint.body : writeJson(endpoint.body);
-    }
+    const request = this.requestFor(endpoint);
     requestLog.request(request, this.settings.timeouts);
     try {
       const response = await sendHttpRequest(request, this.settings.timeouts, signal);

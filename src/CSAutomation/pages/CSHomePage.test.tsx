@@ -2,6 +2,8 @@ import { act, render, screen, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BlocProvider } from "../../common/BlocProvider";
+import { setCrashReporter } from "../../common/crashReporting/activeCrashReporter";
+import { ConsoleCrashReporter } from "../../common/crashReporting/ConsoleCrashReporter";
 import { silenceDebugLog } from "../../common/debugLog";
 import { type JsonObject, parseJson } from "../../common/json";
 import { PageStackHost } from "../../common/pageStack/PageStack";
@@ -18,6 +20,7 @@ import * as scrolling from "../../widgets/scrollAnimation";
 import type { BotRequestBody } from "../models/BotRequestBody";
 import { BotResponse } from "../models/BotResponse";
 import type { AssistantService } from "../service/AssistantService";
+import * as whiteBoxSpans from "../widgets/whiteBoxSpans";
 import { CSHomeBloc } from "./CSHomeBloc";
 import { CSHomePage } from "./CSHomePage";
 
@@ -135,6 +138,28 @@ describe("the assistant screen", () => {
     expect(first?.querySelector(".wrapper-widget__box .wrapper-widget__time")).not.toBeNull();
     expect(bubbles?.querySelector(".wrapper-widget__tip--hidden")).not.toBeNull();
     expect(bubbles?.querySelector(".wrapper-widget__box, .wrapper-widget__time")).toBeNull();
+  });
+
+  it("collapses a card that cannot be drawn, reported, and keeps the rest answerable", async () => {
+    const reporter = new ConsoleCrashReporter();
+    setCrashReporter(reporter);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const spans = whiteBoxSpans._createDataSource;
+    vi.spyOn(whiteBoxSpans, "_createDataSource").mockImplementation((item) => {
+      if (item.message === "Boom") throw new Error("this card cannot be drawn");
+      return spans(item);
+    });
+    show();
+    await service.answer([item.text("Hello"), item.text("Boom"), item.bubbles(4)]);
+
+    expect(cards().map((card) => card.textContent)).toEqual([
+      expect.stringContaining("Hello"),
+      "",
+      expect.stringContaining("B4"),
+    ]);
+    expect(reporter.reports.map((report) => report.kind)).toEqual(["renderError"]);
+    await act(async () => screen.getByRole("button", { name: "B4" }).click());
+    expect(service.requests).toHaveLength(2);
   });
 
   it("shows the user's message alone, without avatar space or tip", async () => {

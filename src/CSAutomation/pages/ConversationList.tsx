@@ -1,4 +1,5 @@
 import type { Ref } from "preact";
+import { ErrorBoundary } from "../../common/ErrorBoundary";
 import { useScreenContext } from "../../common/ScreenContext";
 import { useVirtualizer } from "../../widgets/useVirtualizer";
 import type { CSAutomationChatItem } from "../models/items/CSAutomationChatItem";
@@ -55,7 +56,10 @@ export function ConversationList({
                 ref={virtualizer.measureElement}
                 style={{ transform: `translateY(${row.start}px)` }}
               >
-                <ChatItemCard item={item} botName={botName} {...actions} />
+                {/* A card that cannot be drawn leaves its row empty, the others usable. */}
+                <ErrorBoundary>
+                  <ChatItemCard item={item} botName={botName} {...actions} />
+                </ErrorBoundary>
               </div>
             )
           );

@@ -1,27 +1,38 @@
 import { act, render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import type { ComponentChild } from "preact";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setCrashReporter } from "../crashReporting/activeCrashReporter";
+import { ConsoleCrashReporter } from "../crashReporting/ConsoleCrashReporter";
 import { PageStackHost, usePageStack } from "./PageStack";
 
-function Opener() {
+function Opener({ label = "Player", page }: { label?: string; page?: () => ComponentChild }) {
   const stack = usePageStack();
+  const Page = page ?? (() => null);
   return (
     <button
       type="button"
       onClick={() =>
         stack.push(
           (close) => (
-            <button type="button" onClick={close}>
-              close player
-            </button>
+            <>
+              <Page />
+              <button type="button" onClick={close}>
+                close {label}
+              </button>
+            </>
           ),
-          { opaque: false, label: "Player" },
+          { opaque: false, label },
         )
       }
     >
-      open player
+      open {label}
     </button>
   );
+}
+
+function Failing(): null {
+  throw new Error("the page cannot be drawn");
 }
 
 const popState = () =>
@@ -37,15 +48,15 @@ describe("the page stack", () => {
       </PageStackHost>,
     );
     const entries = window.history.length;
-    await userEvent.click(screen.getByText("open player"));
+    await userEvent.click(screen.getByText("open Player"));
 
     expect(screen.getByRole("dialog", { name: "Player" })).toBeInTheDocument();
     expect(window.history.length).toBe(entries + 1);
-    expect(screen.getByText("open player").closest("[inert]")).not.toBeNull();
+    expect(screen.getByText("open Player").closest("[inert]")).not.toBeNull();
 
     popState();
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(screen.getByText("open player").closest("[inert]")).toBeNull();
+    expect(screen.getByText("open Player").closest("[inert]")).toBeNull();
   });
 
   it("closes the page through history, so back and close stay in step", async () => {
@@ -54,12 +65,81 @@ describe("the page stack", () => {
         <Opener />
       </PageStackHost>,
     );
-    await userEvent.click(screen.getByText("open player"));
+    await userEvent.click(screen.getByText("open Player"));
     const back = new Promise<void>((resolve) =>
       window.addEventListener("popstate", () => resolve(), { once: true }),
     );
-    await userEvent.click(screen.getByText("close player"));
+    await userEvent.click(screen.getByText("close Player"));
     await act(() => back);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
+
+describe("a page stack in trouble", () => {
+  let reporter: ConsoleCrashReporter;
+  beforeEach(() => {
+    reporter = new ConsoleCrashReporter();
+    setCrashReporter(reporter);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+
+  it("closes a page that fails to render, reports it, and leaves the page below usable", async () => {
+    const back = vi.spyOn(window.history, "back").mockImplementation(() => {
+      window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    });
+    render(
+      <PageStackHost>
+        <Opener label="Broken" page={Failing} />
+      </PageStackHost>,
+    );
+    await userEvent.click(screen.getByText("open Broken"));
+
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByText("open Broken").closest("[inert]")).toBeNull();
+    expect(reporter.reports.map((report) => report.kind)).toEqual(["renderError"]);
+  });
+
+  /** Two pages, the second opened from the first, as a transcript opens a video. */
+  async function openTwoPages(key?: number) {
+    const view = render(
+      <PageStackHost key={key}>
+        <Opener page={() => <Opener label="Second" />} />
+      </PageStackHost>,
+    );
+    await userEvent.click(screen.getByText("open Player"));
+    const firstEntry: unknown = window.history.state;
+    await userEvent.click(screen.getByText("open Second"));
+    expect(screen.getAllByRole("dialog", { hidden: true })).toHaveLength(2);
+    return { ...view, firstEntry };
+  }
+
+  it("takes its history entries back when a new route replaces it", async () => {
+    const go = vi.spyOn(window.history, "go").mockImplementation(() => {});
+    const { rerender } = await openTwoPages(1);
+    rerender(
+      <PageStackHost key={2}>
+        <Opener />
+      </PageStackHost>,
+    );
+    expect(go.mock.calls).toEqual([[-2]]);
+    expect(screen.queryByRole("dialog", { hidden: true })).toBeNull();
+    expect(screen.getByText("open Player").closest("[inert]")).toBeNull();
+  });
+
+  it("keeps the pages pushed up to the history entry that the system back lands on", async () => {
+    const { firstEntry } = await openTwoPages();
+    popStateTo(firstEntry);
+    expect(screen.getByRole("dialog", { name: "Player" })).not.toHaveAttribute("inert");
+    expect(screen.queryByRole("dialog", { name: "Second", hidden: true })).toBeNull();
+    // A jump of two entries at once (history.go(-2)) closes both pages.
+    await userEvent.click(screen.getByText("open Second"));
+    popStateTo(null);
+    expect(screen.queryByRole("dialog", { hidden: true })).toBeNull();
+  });
+});
+
+const popStateTo = (state: unknown) =>
+  act(() => {
+    window.dispatchEvent(new PopStateEvent("popstate", { state }));
+  });

@@ -1,5 +1,14 @@
 import { type ComponentChild, type ComponentChildren, createContext } from "preact";
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "preact/hooks";
+import { ErrorBoundary } from "../ErrorBoundary";
 import "./pageStack.css";
 
 export interface PageOptions {
@@ -24,6 +33,14 @@ interface PageEntry extends PageOptions {
 
 const PageStackContext = createContext<PageStackApi | null>(null);
 const HISTORY_KEY = "orvikPage";
+/** Ids count up over the page's life, so a history entry names one page of one stack only. */
+let lastPageId = 0;
+
+/** The page a history entry belongs to; the module's own first entry belongs to none. */
+function pageIdOf(historyState: unknown): number {
+  const id = (historyState as Record<string, unknown> | null)?.[HISTORY_KEY];
+  return typeof id === "number" ? id : 0;
+}
 
 export function usePageStack(): PageStackApi {
   const stack = useContext(PageStackContext);
@@ -33,31 +50,45 @@ export function usePageStack(): PageStackApi {
 
 /**
  * The module's own page stack. Each page pushed also pushes a history entry, so the system
- * back of a web view (or a browser) closes the top page instead of leaving the module.
+ * back of a web view (or a browser) closes the top page instead of leaving the module. A stack
+ * that goes (a new route replaces it) takes its entries back with it, so the system back never
+ * lands on a page that is no longer there.
  */
 export function PageStackHost({ children }: { children: ComponentChildren }) {
   const [pages, setPages] = useState<PageEntry[]>([]);
-  const lastId = useRef(0);
-  const removeTop = useCallback(() => {
+  const shown = useRef(pages);
+  shown.current = pages;
+  // The history entry now current says which pages are still open: those pushed up to it.
+  const trimTo = useCallback((lastOpenId: number) => {
     setPages((current) => {
-      const top = current.at(-1);
-      if (top?.opener instanceof HTMLElement)
-        queueMicrotask(() => (top.opener as HTMLElement).focus());
-      return current.slice(0, -1);
+      const kept = current.filter((page) => page.id <= lastOpenId);
+      const firstClosed = current[kept.length];
+      if (firstClosed?.opener instanceof HTMLElement) {
+        const opener = firstClosed.opener;
+        queueMicrotask(() => opener.focus());
+      }
+      return kept.length === current.length ? current : kept;
     });
   }, []);
 
   useEffect(() => {
-    const onPopState = () => removeTop();
+    const onPopState = (event: PopStateEvent) => trimTo(pageIdOf(event.state));
     window.addEventListener("popstate", onPopState);
     return () => window.removeEventListener("popstate", onPopState);
-  }, [removeTop]);
+  }, [trimTo]);
+  useLayoutEffect(
+    () => () => {
+      const open = shown.current.length;
+      if (open > 0) window.history.go(-open);
+    },
+    [],
+  );
 
   const api = useMemo<PageStackApi>(
     () => ({
       push(render, options) {
-        lastId.current += 1;
-        const entry = { ...options, id: lastId.current, render, opener: document.activeElement };
+        lastPageId += 1;
+        const entry = { ...options, id: lastPageId, render, opener: document.activeElement };
         window.history.pushState({ [HISTORY_KEY]: entry.id }, "");
         setPages((current) => [...current, entry]);
       },
@@ -67,6 +98,15 @@ export function PageStackHost({ children }: { children: ComponentChildren }) {
     }),
     [],
   );
+  // A page that fails to render closes: the top one as the system back would, one below it
+  // at once (its history entry then takes one more back to pass).
+  const closeFailed = useCallback(
+    (id: number) => {
+      if (shown.current.at(-1)?.id === id) api.pop();
+      else setPages((current) => current.filter((page) => page.id !== id));
+    },
+    [api],
+  );
 
   const topIndex = pages.length - 1;
   return (
@@ -75,20 +115,32 @@ export function PageStackHost({ children }: { children: ComponentChildren }) {
         {children}
       </div>
       {pages.map((page, index) => (
-        <StackedPage key={page.id} page={page} covered={index < topIndex} onClose={api.pop} />
+        <StackedPage
+          key={page.id}
+          page={page}
+          covered={index < topIndex}
+          onClose={api.pop}
+          onFailure={() => closeFailed(page.id)}
+        />
       ))}
     </PageStackContext.Provider>
   );
+}
+
+function PageContent({ page, onClose }: { page: PageEntry; onClose: () => void }) {
+  return <>{page.render(onClose)}</>;
 }
 
 function StackedPage({
   page,
   covered,
   onClose,
+  onFailure,
 }: {
   page: PageEntry;
   covered: boolean;
   onClose: () => void;
+  onFailure: () => void;
 }) {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => container.current?.focus(), []);
@@ -103,7 +155,9 @@ function StackedPage({
       inert={covered}
       aria-hidden={covered}
     >
-      {page.render(onClose)}
+      <ErrorBoundary onError={onFailure}>
+        <PageContent page={page} onClose={onClose} />
+      </ErrorBoundary>
     </div>
   );
 }

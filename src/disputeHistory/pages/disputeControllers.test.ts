@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BlocBase } from "../../common/BlocBase";
+import { setCrashReporter } from "../../common/crashReporting/activeCrashReporter";
+import { ConsoleCrashReporter } from "../../common/crashReporting/ConsoleCrashReporter";
 import { silenceDebugLog } from "../../common/debugLog";
 import {
   type UiState,
   UiStateContent,
+  type UiStateError,
   UiStateLoading,
+  UiStateNetworkError,
   UiStateServerError,
 } from "../../common/UiState";
 import { ApiClient } from "../../network/ApiClient";
@@ -36,9 +40,13 @@ describe("the dispute controllers", () => {
   let service: ScriptedService;
   let client: DisputeService;
   let states: UiState[];
+  let reporter: ConsoleCrashReporter;
 
   beforeEach(async () => {
     silenceDebugLog();
+    reporter = new ConsoleCrashReporter();
+    setCrashReporter(reporter);
+    vi.spyOn(console, "error").mockImplementation(() => {});
     vi.spyOn(console, "log").mockImplementation(() => {});
     service = new ScriptedService();
     const origin = await service.start();
@@ -122,21 +130,27 @@ describe("the dispute controllers", () => {
       expect(active?.previewMessages?.map((chat) => chat.message)).toEqual(["Back again"]);
     });
 
-    it("shows the error view for a failed request, and nothing for an unreadable list", async () => {
-      openList([HISTORY, { status: 503, headers: JSON_TYPE, body: "{}" }]);
-      await vi.waitFor(() => expect(states).toHaveLength(3));
-      expect(states[2]).toEqual(
+    it.each<[string, ScriptedReply, UiStateError]>([
+      [
+        "a 503",
+        { status: 503, headers: JSON_TYPE, body: "{}" },
         new UiStateServerError("Received invalid status code: 503", "LIGHT"),
-      );
-
-      states = [];
-      openList([HISTORY, { headers: JSON_TYPE, body: '{"data":{"chatHistory":[{"id":5}]}}' }]);
-      await vi.waitFor(() => expect(service.requests).toHaveLength(2));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(states.map((state) => state.constructor.name)).toEqual([
-        "UiStateLoading",
-        "UiStateLoading",
-      ]);
+      ],
+      [
+        "a list with a wrong-typed id",
+        { headers: JSON_TYPE, body: '{"data":{"chatHistory":[{"id":5}]}}' },
+        new UiStateNetworkError("Connection failed due to internet connection", "LIGHT"),
+      ],
+      [
+        "a JSON null",
+        { headers: JSON_TYPE, body: "null" },
+        new UiStateNetworkError("Connection failed due to internet connection", "LIGHT"),
+      ],
+    ])("shows the error view, reported, for %s", async (_what, reply, shown) => {
+      openList([HISTORY, reply]);
+      await vi.waitFor(() => expect(states).toHaveLength(3));
+      expect(states[2]).toEqual(shown);
+      expect(reporter.reports).toHaveLength(1);
     });
   });
 
@@ -177,27 +191,72 @@ describe("the dispute controllers", () => {
       expect(bloc.nextPageURL).toBeNull();
     });
 
-    it("keeps the transcript when a later page fails, and shows the error view when the first does", async () => {
-      service.on("POST", MESSAGES, messages(["m1"], "page-2"), {
-        status: 502,
-        headers: JSON_TYPE,
-        body: "{}",
-      });
+    it.each<[string, ScriptedReply, number]>([
+      ["a 502", { status: 502, headers: JSON_TYPE, body: "{}" }, 0],
+      [
+        "an answer that does not fit its record",
+        { headers: JSON_TYPE, body: '{"data":{"messages":[{"message":7}]}}' },
+        1,
+      ],
+    ])(
+      "keeps the transcript after a later page's %s, and asks for that page again",
+      async (_what, failing, reports) => {
+        service.on("POST", MESSAGES, messages(["m1"], "page-2"), failing, messages(["m0"]));
+        const bloc = new ChatListBloc(client);
+        bloc.init();
+        bloc.fetchChat("c-7");
+        await vi.waitFor(() => expect(transcripts()).toHaveLength(1));
+        bloc.pageNumber += 1;
+        bloc.fetchChat("c-7");
+        await vi.waitFor(() => expect(transcripts()).toHaveLength(2));
+        expect(transcripts()[1]?.content.map((chat) => chat.message)).toEqual(["m1"]);
+        expect(bloc.nextPageURL).toBe("page-2");
+        expect(reporter.reports).toHaveLength(reports);
+
+        bloc.pageNumber += 1;
+        bloc.fetchChat("c-7");
+        await vi.waitFor(() => expect(transcripts()).toHaveLength(3));
+        expect(service.requests.slice(1).map((request) => request.body)).toEqual([
+          '{"paginationData":{"nextPageURL":"page-2"}}',
+          '{"paginationData":{"nextPageURL":"page-2"}}',
+        ]);
+        expect(transcripts()[2]?.content.map((chat) => chat.message)).toEqual(["m1", "m0"]);
+      },
+    );
+
+    it.each<[string, ScriptedReply, UiStateError]>([
+      [
+        "a 502",
+        { status: 502, headers: JSON_TYPE, body: "{}" },
+        new UiStateServerError("Received invalid status code: 502", "LIGHT"),
+      ],
+      [
+        "an answer that does not fit its record",
+        { headers: JSON_TYPE, body: '{"data":{"messages":null}}' },
+        new UiStateNetworkError("Connection failed due to internet connection", "LIGHT"),
+      ],
+      [
+        "a JSON null",
+        { headers: JSON_TYPE, body: "null" },
+        new UiStateNetworkError("Connection failed due to internet connection", "LIGHT"),
+      ],
+    ])("shows the error view, reported, for a first page's %s", async (_what, reply, shown) => {
+      service.on("POST", MESSAGES, reply);
       const bloc = new ChatListBloc(client);
       bloc.init();
       bloc.fetchChat("c-7");
-      await vi.waitFor(() => expect(transcripts()).toHaveLength(1));
-      bloc.pageNumber += 1;
-      bloc.fetchChat("c-7");
-      await vi.waitFor(() => expect(transcripts()).toHaveLength(2));
-      expect(transcripts()[1]?.content.map((chat) => chat.message)).toEqual(["m1"]);
-      expect(bloc.nextPageURL).toBe("page-2");
+      await vi.waitFor(() => expect(states).toHaveLength(3));
+      expect(states[2]).toEqual(shown);
+      expect(reporter.reports).toHaveLength(1);
+    });
 
-      states = [];
-      const fresh = new ChatListBloc(client);
-      fresh.init();
-      fresh.fetchChat("c-8");
-      await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(UiStateServerError));
+    it("shows the error view, sending nothing, for a conversation id with a lone surrogate", async () => {
+      const bloc = new ChatListBloc(client);
+      bloc.init();
+      bloc.fetchChat("\ud800");
+      await vi.waitFor(() => expect(states).toHaveLength(3));
+      expect(states[2]).toBeInstanceOf(UiStateNetworkError);
+      expect(service.requests).toEqual([]);
     });
   });
 });

@@ -1,4 +1,5 @@
 import { BlocBase } from "../../../common/BlocBase";
+import { reportNonFatal } from "../../../common/crashReporting/activeCrashReporter";
 import { ScreenTheme } from "../../../common/ScreenTheme";
 import { ServiceFailure } from "../../../common/ServiceFailure";
 import { UiStateContent, UiStateError, UiStateLoading } from "../../../common/UiState";
@@ -40,11 +41,19 @@ export class ChatListBloc extends BlocBase {
     );
   }
 
-  /** A later page that fails keeps the transcript; the next reach of the top asks again. */
+  /**
+   * The first page that fails, however, shows the error view with its retry. A later one keeps
+   * the transcript and ends its loader; the next reach of the top asks for it again. A failure
+   * that is not the service's (an answer that does not fit its record) is reported.
+   */
   private _onFailure(failure: unknown): void {
-    if (!(failure instanceof ServiceFailure)) return;
-    if (this.pageNumber > 0) this._publishChats();
-    else this.uiSubject.next(UiStateError.fromError(failure, ScreenTheme.LIGHT));
+    if (this.pageNumber > 0) {
+      if (!(failure instanceof ServiceFailure)) reportNonFatal(failure);
+      this._publishChats();
+      return;
+    }
+    reportNonFatal(failure);
+    this.uiSubject.next(UiStateError.fromCallFailure(failure, ScreenTheme.LIGHT));
   }
 
   private _publishChats(): void {

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { BlocProvider } from "../../../common/BlocProvider";
+import { ErrorBoundary } from "../../../common/ErrorBoundary";
 import { useScreenContext } from "../../../common/ScreenContext";
 import { ScreenTheme } from "../../../common/ScreenTheme";
 import { UiStateContent, UiStateLoading } from "../../../common/UiState";
@@ -166,7 +167,10 @@ function Transcript({ chats, isLoadingMore, label, onScrollPosition }: Transcrip
                   data-key={row.key}
                   style={{ transform: `translateY(${row.start}px)` }}
                 >
-                  <ChatWidget model={ChatModel.getChatModel(chat)} />
+                  {/* A message that cannot be drawn leaves its row empty, the others usable. */}
+                  <ErrorBoundary>
+                    <ChatWidget model={ChatModel.getChatModel(chat)} />
+                  </ErrorBoundary>
                 </div>
               )
             );

@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setCrashReporter } from "../../../common/crashReporting/activeCrashReporter";
+import { ConsoleCrashReporter } from "../../../common/crashReporting/ConsoleCrashReporter";
 import { silenceDebugLog } from "../../../common/debugLog";
 import { ServiceFailure } from "../../../common/ServiceFailure";
 import { DateTimeManager } from "../../../managers/DateTimeManager";
@@ -194,6 +196,45 @@ describe("the transcript page", () => {
       await userEvent.click(screen.getByRole("button", { name: "Active Chat" }));
       expect(onOpenLiveChat).toHaveBeenCalledOnce();
       expect(hostCalls(host)).toEqual([]);
+    });
+
+    it("leaves out a message that cannot be drawn and shows one of an undatable time undated", async () => {
+      const reporter = new ConsoleCrashReporter();
+      setCrashReporter(reporter);
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const dayAndTime = DateTimeManager.prototype.getDayAndTime;
+      vi.spyOn(DateTimeManager.prototype, "getDayAndTime").mockImplementation(function (
+        this: DateTimeManager,
+        timestamp,
+      ) {
+        if (timestamp === 13n) throw new Error("this message cannot be drawn");
+        return dayAndTime.call(this, timestamp);
+      });
+      openPage();
+      await showFirstPage(
+        new ChatListModel(
+          new ChatData(
+            [
+              message("newest"),
+              message("broken", "agent", 13),
+              message("nanoseconds", "agent", 1_766_000_000_000_000_000),
+            ],
+            null,
+          ),
+        ),
+      );
+
+      const rows = Array.from(scroller().querySelectorAll(".chat-list-widget__row"));
+      expect(rows.map((row) => row.querySelector(".chat-widget__message")?.textContent)).toEqual(
+        expect.arrayContaining(["newest", "nanoseconds", undefined]),
+      );
+      const undated = rows.find((row) => row.textContent?.includes("nanoseconds"));
+      expect(undated?.querySelector(".chat-widget__time")).toHaveTextContent(/^$/);
+      expect(reporter.reports.map((report) => report.kind).sort()).toEqual([
+        "asyncError",
+        "renderError",
+      ]);
+      expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
     });
 
     it("shows the loading view, then the error view, whose retry reads the first page again", async () => {

@@ -1,6 +1,6 @@
 import { BlocBase } from "../../../common/BlocBase";
+import { reportNonFatal } from "../../../common/crashReporting/activeCrashReporter";
 import { ScreenTheme } from "../../../common/ScreenTheme";
-import { ServiceFailure } from "../../../common/ServiceFailure";
 import { UiStateContent, UiStateError, UiStateLoading } from "../../../common/UiState";
 import { AnalyticsEvent } from "../../../models/AnalyticsEvent";
 import { NativeCommunication } from "../../../nativeCommunication/NativeCommunication";
@@ -38,10 +38,10 @@ export class HistoryListBloc extends BlocBase {
     this.makeApiCall(
       (signal) => this._apiClient.getDisputeHistory(signal),
       (failure) => {
-        // A body that is not a conversation list publishes nothing: the loading view stays.
-        if (failure instanceof ServiceFailure) {
-          this.uiSubject.next(UiStateError.fromError(failure, ScreenTheme.LIGHT));
-        }
+        // Whatever went wrong, the user gets the error view and its retry, never a loader
+        // that waits for nothing.
+        reportNonFatal(failure);
+        this.uiSubject.next(UiStateError.fromCallFailure(failure, ScreenTheme.LIGHT));
       },
       (list) => {
         this.historyListModel = list;

@@ -1,7 +1,9 @@
 import { useLayoutEffect, useState } from "preact/hooks";
 import { BlocProvider } from "../../../common/BlocProvider";
+import { ErrorBoundary } from "../../../common/ErrorBoundary";
 import { usePageStack } from "../../../common/pageStack/PageStack";
 import { useScreenContext } from "../../../common/ScreenContext";
+import { UiStateContent, UiStateError } from "../../../common/UiState";
 import { useStream } from "../../../common/useUiState";
 import { upperCaseIn } from "../../../l10n/upperCaseIn";
 import { useControlTexts } from "../../../l10n/useControlTexts";
@@ -58,23 +60,26 @@ function Conversations({ list, bloc, openTranscript }: ListProps) {
           // The position keeps two conversations with the same id apart; the list never
           // reorders while the screen lives, so a card keeps its fold state across redraws.
           <li key={`${index}:${history.id}`} class="history-list-page__item">
-            {model.isActive ? (
-              <ActiveHistoryWidget
-                model={model}
-                retry={() => bloc.fetchChatPreview()}
-                onOpenLiveChat={() => bloc.openLiveChat()}
-                onOpenTranscript={openFromCard}
-                onOpenPreview={() => openTranscript(model, true)}
-              />
-            ) : (
-              <HistoryWidget
-                model={model}
-                hasRadius
-                showBackArrow={false}
-                onOpenLiveChat={() => bloc.openLiveChat()}
-                onOpenTranscript={openFromCard}
-              />
-            )}
+            {/* A card that cannot be drawn leaves its place empty, the others usable. */}
+            <ErrorBoundary>
+              {model.isActive ? (
+                <ActiveHistoryWidget
+                  model={model}
+                  retry={() => bloc.fetchChatPreview()}
+                  onOpenLiveChat={() => bloc.openLiveChat()}
+                  onOpenTranscript={openFromCard}
+                  onOpenPreview={() => openTranscript(model, true)}
+                />
+              ) : (
+                <HistoryWidget
+                  model={model}
+                  hasRadius
+                  showBackArrow={false}
+                  onOpenLiveChat={() => bloc.openLiveChat()}
+                  onOpenTranscript={openFromCard}
+                />
+              )}
+            </ErrorBoundary>
           </li>
         );
       })}
@@ -112,17 +117,22 @@ export function HistoryListPage() {
     );
   };
 
+  const shown = Utils.getUi<HistoryListModel>(
+    state,
+    (list) => <Conversations list={list} bloc={bloc} openTranscript={openTranscript} />,
+    { onError: () => bloc.getHistoryList() },
+  );
+  // The header (and its back arrow out of the module) stays over the error view too.
+  const withHeader = state instanceof UiStateContent || state instanceof UiStateError;
   return (
     <section class="history-list-page" data-screen="disputeHistory">
-      {Utils.getUi<HistoryListModel>(
-        state,
-        (list) => (
-          <div class="history-list-page__content">
-            <Header onBack={() => bloc.closeModule()} />
-            <Conversations list={list} bloc={bloc} openTranscript={openTranscript} />
-          </div>
-        ),
-        { onError: () => bloc.getHistoryList() },
+      {withHeader ? (
+        <div class="history-list-page__content">
+          <Header onBack={() => bloc.closeModule()} />
+          {shown}
+        </div>
+      ) : (
+        shown
       )}
     </section>
   );

@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BlocProvider } from "../../../common/BlocProvider";
 import { silenceDebugLog } from "../../../common/debugLog";
+import { RecordReadError } from "../../../common/RecordReadError";
 import { ServiceFailure } from "../../../common/ServiceFailure";
 import { resetDeviceClock, setDeviceClock } from "../../../managers/deviceClock";
 import {
@@ -82,6 +83,16 @@ describe("the dispute list", () => {
       expect(await settledHostCalls()).toEqual([["closeKalder", null]]);
     });
 
+    it("shows a conversation whose time no date can hold without its date, under the header", async () => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      await openList(conversation("n-1", { title: "Nanoseconds", createdAt: 1.766e18 }), closed);
+      const card = screen.getByRole("button", { name: /Nanoseconds$/ });
+      expect(card.querySelector(".history-widget__day")).toHaveTextContent(/^$/);
+      expect(card.querySelector(".history-widget__time")).toHaveTextContent(/^$/);
+      expect(screen.getByText("Chips missing")).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
+    });
+
     it("shows the no-history text for an empty list and asks for no preview", async () => {
       await openList();
       expect(screen.getByText("No History Available")).toBeInTheDocument();
@@ -101,18 +112,27 @@ describe("the dispute list", () => {
       expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
     });
 
-    it("shows the error view for a failed list, and its retry reads the list again", async () => {
-      renderScreen(
-        <BlocProvider bloc={new HistoryListBloc(service.client)}>
-          <HistoryListPage />
-        </BlocProvider>,
-      );
-      await act(() => service.last("history").fail(serverError()));
-      await userEvent.click(await screen.findByRole("button", { name: /retry/i }));
-      expect(service.callsOf("history")).toHaveLength(2);
-      await act(() => service.last("history").answer(historyList(closed)));
-      expect(await screen.findByText("Chips missing")).toBeInTheDocument();
-    });
+    it.each([
+      ["a service failure", serverError()],
+      ["an answer that does not fit its record", new RecordReadError('"id" must be a text')],
+    ])(
+      "shows the error view under the header for %s; retry reads the list again",
+      async (_what, failure) => {
+        vi.spyOn(console, "error").mockImplementation(() => {});
+        renderScreen(
+          <BlocProvider bloc={new HistoryListBloc(service.client)}>
+            <HistoryListPage />
+          </BlocProvider>,
+        );
+        await act(() => service.last("history").fail(failure));
+        await userEvent.click(await screen.findByRole("button", { name: "Back" }));
+        expect(await settledHostCalls()).toEqual([["closeKalder", null]]);
+        await userEvent.click(await screen.findByRole("button", { name: /retry/i }));
+        expect(service.callsOf("history")).toHaveLength(2);
+        await act(() => service.last("history").answer(historyList(closed)));
+        expect(await screen.findByText("Chips missing")).toBeInTheDocument();
+      },
+    );
   });
 
   describe("a closed conversation's card", () => {
