@@ -140,7 +140,7 @@ describe("the assistant's controller", () => {
     });
   });
 
-  it("publishes nothing for an empty first response, and only drops the placeholder for a later one", async () => {
+  it("publishes nothing for an empty first response, and a later one without its placeholder", async () => {
     const bloc = open([botReply([]), botReply([item.text("hello")]), botReply([])]);
     await settled(bloc);
     expect(states).toHaveLength(2);
@@ -152,7 +152,12 @@ describe("the assistant's controller", () => {
     const published = states.length;
     await settled(bloc);
     expect(kinds(bloc)).toEqual(["botTextItem"]);
-    expect(states).toHaveLength(published);
+    expect(states).toHaveLength(published + 1);
+    expect(
+      contents()
+        .at(-1)
+        ?.content.chatList.map((entry) => entry.getItem()),
+    ).toEqual(["botTextItem"]);
   });
 
   it.each([

@@ -175,6 +175,9 @@ export class CSHomeBloc extends BlocBase {
     } catch (error) {
       reportNonFatal(error);
     }
+    // A later reply without items still took the typing placeholder away: show that, or its
+    // dots stay on screen for good.
+    if (response.items.length === 0 && this.chatList.length > 0) this._publish();
   }
 
   private _onFailure(failure: unknown): void {

@@ -114,6 +114,16 @@ describe("the assistant screen", () => {
     expect(screen.getByRole("status")).toBeInTheDocument();
   });
 
+  it("takes the typing dots away when a later reply brings no items", async () => {
+    const { bloc } = show();
+    await service.answer([item.text("Hello")]);
+    await act(async () => bloc.refreshChatScreen());
+    expect(document.querySelector(".loader-widget")).not.toBeNull();
+    await service.answer([]);
+    expect(document.querySelector(".loader-widget")).toBeNull();
+    expect(cards()).toHaveLength(1);
+  });
+
   it("shows the first content from the top and glides to the end on every later build", async () => {
     const { bloc } = show();
     await service.answer([item.text("Hello"), item.bubbles(1, 2)]);
