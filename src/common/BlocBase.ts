@@ -3,16 +3,23 @@ import type { ScreenContext } from "./ScreenContext";
 import { ScreenTheme } from "./ScreenTheme";
 import { type UiState, UiStateLoading } from "./UiState";
 
+/**
+ * A controller whatever its content, as the provider chain holds it: a subject of one content
+ * type is no subject of another, so only `any` lets controllers of different screens share a list.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: controllers of every content type in one chain
+export type AnyBloc = BlocBase<any>;
+
 /** A service call that can be cancelled: `makeApiCall` aborts it when the controller goes. */
 export type ApiCall<T> = (signal: AbortSignal) => Promise<T>;
 
 /**
- * The base of every controller: it publishes its screen's states on a replaying subject and
- * starts service calls whose outcomes die with it.
+ * The base of every controller: it publishes its screen's states, whose content is of type `C`,
+ * on a replaying subject and starts service calls whose outcomes die with it.
  */
-export abstract class BlocBase {
+export abstract class BlocBase<C = unknown> {
   /** Set by `init`. */
-  uiSubject!: BehaviorSubject<UiState>;
+  uiSubject!: BehaviorSubject<UiState<C>>;
   /** Set by the provider on each build, so not yet while `init` runs. */
   parentContext!: ScreenContext;
   /** Set by `init`. */
@@ -24,7 +31,7 @@ export abstract class BlocBase {
   }
 
   init(): void {
-    this.uiSubject = new BehaviorSubject<UiState>(new UiStateLoading("", ScreenTheme.DARK));
+    this.uiSubject = new BehaviorSubject<UiState<C>>(new UiStateLoading("", ScreenTheme.DARK));
     this.compositeSubscription = new Subscription();
     this._active = true;
   }

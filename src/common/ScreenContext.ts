@@ -3,7 +3,7 @@ import { useContext } from "preact/hooks";
 import type { AppLocalizations } from "../gen_l10n/AppLocalizations";
 import type { ControlTexts } from "../l10n/controlTexts";
 import type { Locale } from "../l10n/Locale";
-import type { BlocBase } from "./BlocBase";
+import type { AnyBloc } from "./BlocBase";
 
 /** The texts a localisation scope installs for the screens below it. */
 export interface LocalizationScopeValue {
@@ -19,13 +19,13 @@ export interface LocalizationScopeValue {
  */
 export interface ScreenContext {
   readonly localization: LocalizationScopeValue | undefined;
-  readonly blocs: readonly BlocBase[];
+  readonly blocs: readonly AnyBloc[];
 }
 
 export const LocalizationScopeContext = createContext<LocalizationScopeValue | undefined>(
   undefined,
 );
-export const BlocChainContext = createContext<readonly BlocBase[]>([]);
+export const BlocChainContext = createContext<readonly AnyBloc[]>([]);
 
 export function useScreenContext(): ScreenContext {
   const localization = useContext(LocalizationScopeContext);

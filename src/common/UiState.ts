@@ -2,31 +2,25 @@ import { debugLog } from "./debugLog";
 import type { ScreenTheme } from "./ScreenTheme";
 import { ServiceFailure, ServiceFailureKind } from "./ServiceFailure";
 
-/** What a screen shows: loading, content, or an error. */
-export abstract class UiState {}
+/** What a screen shows: loading, its content of type `C`, or an error. */
+export type UiState<C = unknown> = UiStateLoading | UiStateContent<C> | UiStateError;
 
-export class UiStateLoading extends UiState {
+export class UiStateLoading {
   constructor(
     readonly text: string,
     readonly theme: ScreenTheme,
-  ) {
-    super();
-  }
+  ) {}
 }
 
-export class UiStateContent<T> extends UiState {
-  constructor(readonly content: T) {
-    super();
-  }
+export class UiStateContent<C> {
+  constructor(readonly content: C) {}
 }
 
-export abstract class UiStateError extends UiState {
+export abstract class UiStateError {
   constructor(
     readonly message: string,
     readonly theme: ScreenTheme,
-  ) {
-    super();
-  }
+  ) {}
 
   /** The error state, with its fixed English message, for a failed service request. */
   static fromError(failure: ServiceFailure, theme: ScreenTheme): UiStateError {

@@ -1,9 +1,11 @@
 import { render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BlocBase } from "../common/BlocBase";
 import { restoreConsoleDebugLog, setDebugLogSink } from "../common/debugLog";
 import { ScreenTheme } from "../common/ScreenTheme";
 import {
+  type UiState,
   UiStateContent,
   UiStateLoading,
   UiStateNetworkError,
@@ -20,16 +22,25 @@ afterEach(restoreConsoleDebugLog);
 
 describe("Utils.getUi", () => {
   const content = (text: string) => <p>{text}</p>;
-  const show = (state: Parameters<typeof Utils.getUi>[0], options = {}) =>
-    render(<div data-testid="area">{Utils.getUi<string>(state, content, options)}</div>);
+  const show = (state: UiState<string> | undefined, options = {}) =>
+    render(<div data-testid="area">{Utils.getUi(state, content, options)}</div>);
 
   it("shows nothing before the first state", () => {
     show(undefined);
     expect(screen.getByTestId("area")).toBeEmptyDOMElement();
   });
 
-  it("builds the content", () => {
-    show(new UiStateContent("hello"));
+  it("builds the content, typed by the controller's own content type", () => {
+    class TextBloc extends BlocBase<string> {}
+    const bloc = new TextBloc();
+    bloc.init();
+    bloc.uiSubject.next(new UiStateContent("hello"));
+    // @ts-expect-error a controller of texts publishes no numbers
+    bloc.uiSubject.next(new UiStateContent(7));
+    bloc.uiSubject.next(new UiStateContent("hello"));
+    // @ts-expect-error its screen cannot read the content as another type
+    Utils.getUi(bloc.uiSubject.value, (count: number) => count + 1);
+    show(bloc.uiSubject.value);
     expect(screen.getByText("hello")).toBeInTheDocument();
   });
 

@@ -12,12 +12,12 @@ export interface GetUiOptions {
 }
 
 /** The element a screen shows for its controller's latest state. */
-function getUi<T>(
-  state: UiState | undefined,
-  builder: (content: T) => ComponentChild,
+function getUi<C>(
+  state: UiState<C> | undefined,
+  builder: (content: C) => ComponentChild,
   { onError, onLoading }: GetUiOptions = {},
 ): ComponentChild {
-  if (state instanceof UiStateContent) return builder(state.content as T);
+  if (state instanceof UiStateContent) return builder(state.content);
   if (state instanceof UiStateLoading) {
     return onLoading ? onLoading() : <Loading text="" theme={state.theme} />;
   }

@@ -44,7 +44,7 @@ import { readQueryPayload } from "./queryPayload";
  * a time (dropping, not queueing, the others), turns each response into conversation items and
  * answers the cards' callbacks and the header's actions.
  */
-export class CSHomeBloc extends BlocBase {
+export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   private readonly _apiClient: AssistantService;
   botHeaders: BotHeaders;
   additionalInfo: JsonObject = {};

@@ -99,7 +99,7 @@ export function CSHomePage() {
 
   return (
     <section class="cs-home-page" aria-label={bloc.botHeaders.info.name}>
-      {Utils.getUi<CustomResponseCSAutomation>(state, (content) => (
+      {Utils.getUi(state, (content) => (
         <CSHomeContent bloc={bloc} content={content} listRef={listRef} />
       ))}
     </section>

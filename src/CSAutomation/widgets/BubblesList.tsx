@@ -1,4 +1,3 @@
-import { BubblePayload, SelectedItemDetail } from "../models/BotRequestBody";
 import type { BubbleListItem } from "../models/items/answerItems";
 import "./BubblesList.css";
 
@@ -20,12 +19,7 @@ export function Bubble({ item, index }: BubbleProps) {
       type="button"
       class="bubbles-list__bubble"
       aria-disabled={item.isEnabled ? undefined : "true"}
-      onClick={() =>
-        item.onItemClick(
-          new SelectedItemDetail("bubble", null, new BubblePayload(bubble.bubbleId)),
-          bubble.bubbleText,
-        )
-      }
+      onClick={() => item.select(index)}
     >
       {bubble.bubbleText}
     </button>

@@ -1,6 +1,5 @@
 import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { StringManager } from "../../managers/StringManager";
-import { SelectedItemDetail } from "../models/BotRequestBody";
 import type { ChatWithAgentItem } from "../models/items/answerItems";
 import { GradientButton } from "./GradientButton";
 import "./ChatWithAgentWidget.css";
@@ -19,7 +18,7 @@ export function ChatWithAgentWidget({ item }: { item: ChatWithAgentItem }) {
         class="chat-with-agent-widget__button"
         label={upperCaseIn(label, texts.localeName)}
         inactive={!item.isEnabled}
-        onClick={() => item.onItemClick(new SelectedItemDetail("chatWithAgent", null, null), label)}
+        onClick={() => item.accept(texts)}
       />
     </div>
   );

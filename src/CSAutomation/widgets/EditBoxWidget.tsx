@@ -4,8 +4,6 @@ import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
 import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
 import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
-import { type BotChatItemSubType, getBotChatItemSubTypeEnum } from "../models/BotEnums";
-import { InputPayload, SelectedItemDetail } from "../models/BotRequestBody";
 import type { EditBoxItem } from "../models/items/answerItems";
 import { GradientButton } from "./GradientButton";
 import "./EditBoxWidget.css";
@@ -17,18 +15,6 @@ const DEFAULT_LINES = 6;
 
 /** Where no catalogue is in scope, as the module does for a catalogue that cannot load. */
 const ENGLISH: AppLocalizations = new AppLocalizationsEn();
-
-/**
- * The sub-type the answer is sent with; null for a code this build does not know, which then
- * gets the ordinary keyboard and size.
- */
-function subTypeOf(code: bigint): BotChatItemSubType | null {
-  try {
-    return getBotChatItemSubTypeEnum(code);
-  } catch {
-    return null;
-  }
-}
 
 function counterText(texts: AppLocalizations, text: string, minCharLimit: bigint): string {
   if (text === "") return `${texts.min_req} : ${minCharLimit}`;
@@ -51,17 +37,12 @@ export function EditBoxWidget({ item }: { item: EditBoxItem }) {
   const inputId = useId();
   const counterId = useId();
 
-  const subType = subTypeOf(item.subType);
-  const isReferral = subType === "referralFlow";
-  const isLongEnough = BigInt(text.length) >= item.minCharLimit;
+  const isReferral = item.subTypeName === "referralFlow";
+  const isLongEnough = item.isLongEnough(text);
   const submitLabel = upperCaseIn(texts.submit, texts.localeName);
 
   const submit = () => {
-    // A disabled item takes no answer; storing the text then would later show it as sent.
-    if (!isLongEnough || !item.isEnabled) return;
-    item.submittedText = text;
-    item.onItemClick(new SelectedItemDetail("input", subType, new InputPayload(text)), text);
-    setSubmissions((count) => count + 1);
+    if (item.submit(text)) setSubmissions((count) => count + 1);
   };
 
   return (

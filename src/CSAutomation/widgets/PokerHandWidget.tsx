@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { StringManager } from "../../managers/StringManager";
 import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
 import { isWebUrl } from "../../widgets/webUrl";
-import { PokerHandPayload, SelectedItemDetail } from "../models/BotRequestBody";
 import type { PokerHandItem } from "../models/items/answerItems";
-import { LAST_POKER_HAND_PAGE, type PokerHand } from "../models/pickerDescriptions";
+import type { PokerHand } from "../models/pickerDescriptions";
+import { useRedraw } from "./useRedraw";
 import "./cardRail.css";
 import "./PokerHandWidget.css";
 
@@ -27,8 +27,9 @@ interface PokerHandWidgetProps {
 
 /** The user's recent hands, a page at a time, one of which the user picks. */
 export function PokerHandWidget({ item }: PokerHandWidgetProps) {
-  const [, setRevision] = useState(0);
-  const rebuild = () => setRevision((revision) => revision + 1);
+  const redraw = useRedraw();
+  const latestRedraw = useRef(redraw);
+  latestRedraw.current = redraw;
   const scrollController = useRef<HTMLUListElement>(null);
   // The listener is registered once; the screen may hand this card another item meanwhile.
   const latestItem = useRef(item);
@@ -38,29 +39,14 @@ export function PokerHandWidget({ item }: PokerHandWidgetProps) {
     const list = scrollController.current;
     if (!list) return;
     const scrollListener = () => {
-      const current = latestItem.current;
-      if (!isAtEnd(list)) return;
-      if (current.pageNo === LAST_POKER_HAND_PAGE || current.isLoading) return;
-      current.isLoading = true;
-      setRevision((revision) => revision + 1);
-      current.onLoadMore();
+      if (isAtEnd(list) && latestItem.current.requestNextPage()) latestRedraw.current();
     };
     list.addEventListener("scroll", scrollListener, { passive: true });
     return () => list.removeEventListener("scroll", scrollListener);
   }, []);
 
   const onSelect = (position: number) => {
-    const hand = item.pokerHandsList[position];
-    if (!hand) return;
-    if (item.isEnabled) {
-      item.pageNo = LAST_POKER_HAND_PAGE;
-      item.selectedIndex = position;
-      rebuild();
-    }
-    item.onItemClick(
-      new SelectedItemDetail("pokerHand", null, new PokerHandPayload(hand.handNumber)),
-      `${StringManager.localization.selected_hand_number} ${hand.handNumber}`,
-    );
+    if (item.select(position, StringManager.localization)) redraw();
   };
 
   return (

@@ -1,12 +1,11 @@
-import { useState } from "preact/hooks";
 import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { StringManager } from "../../managers/StringManager";
 import { CircularImageWidget } from "../../widgets/CircularImageWidget";
 import { isWebUrl } from "../../widgets/webUrl";
-import { FraudPayload, ReportedUserDetail, SelectedItemDetail } from "../models/BotRequestBody";
 import type { ReportUserItem } from "../models/items/answerItems";
 import type { Player } from "../models/pickerDescriptions";
+import { useRedraw } from "./useRedraw";
 import "./cardRail.css";
 import "./ReportUserWidget.css";
 
@@ -18,20 +17,9 @@ interface ReportUserWidgetProps {
 
 /** The other players of a game, one of whom the user reports. */
 export function ReportUserWidget({ item }: ReportUserWidgetProps) {
-  const [, setRevision] = useState(0);
-
+  const redraw = useRedraw();
   const onSelect = (position: number) => {
-    const player = item.playersList[position];
-    if (!player) return;
-    if (item.isEnabled) {
-      item.selectedIndex = position;
-      setRevision((revision) => revision + 1);
-    }
-    const reported = new ReportedUserDetail(player.userId, player.userName, player.challengeId);
-    item.onItemClick(
-      new SelectedItemDetail("fraud", null, new FraudPayload(reported)),
-      `${StringManager.localization.i_want_to_report} "${player.userName}"`,
-    );
+    if (item.select(position, StringManager.localization)) redraw();
   };
 
   return (

@@ -1,11 +1,11 @@
-import { useId, useState } from "preact/hooks";
+import { useId } from "preact/hooks";
 import { colorToCss, hexToColor } from "../../extensions/hexToColor";
 import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { StringManager } from "../../managers/StringManager";
-import { SelectedItemDetail, StarFeedbackPayload } from "../models/BotRequestBody";
 import type { StarItem } from "../models/items/answerItems";
+import { useRedraw } from "./useRedraw";
 import "./StarWidget.css";
 
 const STAR_COUNT = 5;
@@ -48,15 +48,15 @@ export function StarWidget({ item }: StarWidgetProps) {
 
 /** Holds no rating of its own: the item keeps it, so a rebuilt card shows the same stars. */
 export function StarRatingWidget({ item }: StarWidgetProps) {
-  const [, setRevision] = useState(0);
+  const texts = usePositionTexts();
+  const redraw = useRedraw();
   return (
     <StarRating
       starCount={STAR_COUNT}
       rating={item.rating}
       item={item}
       onRatingChanged={(rating) => {
-        item.rating = rating;
-        setRevision((revision) => revision + 1);
+        if (item.rate(rating, texts)) redraw();
       }}
     />
   );
@@ -77,14 +77,8 @@ export function StarRating({ starCount, rating, onRatingChanged, item }: StarRat
   const buildStar = (index: number) => {
     const stars = index + 1;
     const echo = `${stars} ${texts.star_word}`;
-    const onClick = () => {
-      // Only the first answer is kept on screen; the item itself drops the later ones.
-      if (item.isEnabled) onRatingChanged(stars);
-      item.onItemClick(
-        new SelectedItemDetail("starFeedback", null, new StarFeedbackPayload(stars)),
-        echo,
-      );
-    };
+    // Only the first answer is kept on screen; the item itself drops the later ones.
+    const onClick = () => onRatingChanged(stars);
     return (
       <button
         key={index}

@@ -48,4 +48,17 @@ export abstract class CSAutomationClickableChatItem extends CSAutomationChatItem
     this.isEnabled = false;
     this.clickCallback(detail, echo);
   }
+
+  /**
+   * The one place where an answer is taken: while the item is enabled, `choose` writes the
+   * choice into the item's own fields (so a redrawn card shows it), then the item is disabled and
+   * the controller's callback gets the answer. A disabled item keeps its choice and takes nothing.
+   * Returns whether the answer was taken.
+   */
+  protected answer(detail: SelectedItemDetail, echo: string, choose?: () => void): boolean {
+    if (!this.isEnabled) return false;
+    choose?.();
+    this.onItemClick(detail, echo);
+    return true;
+  }
 }

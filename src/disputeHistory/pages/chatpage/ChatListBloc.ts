@@ -11,13 +11,18 @@ import { type DisputeService, disputeService } from "../../service/DisputeServic
  * A transcript's controller: it reads the first page, then older pages one by one, each
  * continuing from the text the previous answer gave.
  */
-export class ChatListBloc extends BlocBase {
+export class ChatListBloc extends BlocBase<readonly Chat[]> {
   private _apiClient: DisputeService | undefined;
   /** Every message read so far: the first page's first, each older page's behind them. */
   readonly chats: Chat[] = [];
   nextPageURL: string | null = null;
   /** How many older pages have been asked for; 0 while the first page is read. */
   pageNumber = 0;
+  /**
+   * Set when an older page is asked for and cleared when the transcript is published again: it
+   * keeps a second request from starting however often the top is reached meanwhile.
+   */
+  private _isLoadingOlderPage = false;
 
   constructor(apiClient?: DisputeService) {
     super();
@@ -41,8 +46,17 @@ export class ChatListBloc extends BlocBase {
     );
   }
 
+  /** The next, older page, when there is one and none is on its way; returns whether it asked. */
+  fetchOlderPage(conversationId: string): boolean {
+    if (this._isLoadingOlderPage || this.nextPageURL === null) return false;
+    this._isLoadingOlderPage = true;
+    this.pageNumber += 1;
+    this.fetchChat(conversationId);
+    return true;
+  }
+
   /**
-   * The first page that fails, however, shows the error view with its retry. A later one keeps
+   * The first page that fails shows the error view with its retry. A later one keeps
    * the transcript and ends its loader; the next reach of the top asks for it again. A failure
    * that is not the service's (an answer that does not fit its record) is reported.
    */
@@ -57,6 +71,7 @@ export class ChatListBloc extends BlocBase {
   }
 
   private _publishChats(): void {
-    this.uiSubject.next(new UiStateContent<readonly Chat[]>([...this.chats]));
+    this._isLoadingOlderPage = false;
+    this.uiSubject.next(new UiStateContent([...this.chats]));
   }
 }

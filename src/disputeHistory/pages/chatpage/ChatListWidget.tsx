@@ -3,7 +3,7 @@ import { BlocProvider } from "../../../common/BlocProvider";
 import { ErrorBoundary } from "../../../common/ErrorBoundary";
 import { useScreenContext } from "../../../common/ScreenContext";
 import { ScreenTheme } from "../../../common/ScreenTheme";
-import { UiStateContent, UiStateLoading } from "../../../common/UiState";
+import { UiStateLoading } from "../../../common/UiState";
 import { useStream } from "../../../common/useUiState";
 import { px } from "../../../extensions/px";
 import { Loading } from "../../../view/Loading";
@@ -18,19 +18,6 @@ import "./ChatListWidget.css";
 /** A one-line message with its sender line; rows are measured once they are drawn. */
 const ESTIMATED_MESSAGE_HEIGHT = 84;
 const OVERSCAN = 6;
-
-/**
- * Whether a scroll position asks for the next, older page: only at the very top (a bounce
- * above it included), never ahead of it, and only when there is such a page and none is on
- * its way.
- */
-function shouldFetchOlderPage(
-  scrollTop: number,
-  isLoadingMore: boolean,
-  nextPageURL: string | null,
-): boolean {
-  return scrollTop <= 0 && !isLoadingMore && nextPageURL !== null;
-}
 
 /**
  * The blank above the messages of a transcript shorter than its area, which keeps them at the
@@ -204,20 +191,12 @@ export function useChatListState(conversationId: string) {
     return found;
   });
   const state = useStream(chatListBloc.uiSubject);
-  // Set before an older page is asked for and cleared by the next content state: it keeps a
-  // second request from starting however often the top is reached meanwhile.
-  const isLoadingMore = useRef(false);
 
   useLayoutEffect(() => chatListBloc.fetchChat(conversationId), [chatListBloc, conversationId]);
-  useLayoutEffect(() => {
-    if (state instanceof UiStateContent) isLoadingMore.current = false;
-  }, [state]);
 
+  // Only the very top asks (a bounce above it included), never ahead of it.
   const scrollListener = (scrollTop: number) => {
-    if (!shouldFetchOlderPage(scrollTop, isLoadingMore.current, chatListBloc.nextPageURL)) return;
-    isLoadingMore.current = true;
-    chatListBloc.pageNumber += 1;
-    chatListBloc.fetchChat(conversationId);
+    if (scrollTop <= 0) chatListBloc.fetchOlderPage(conversationId);
   };
   return { chatListBloc, state, scrollListener };
 }
@@ -236,7 +215,7 @@ export function ChatListWidget({ conversationId, label }: ChatListWidgetProps) {
 
   return (
     <div class="chat-list-widget">
-      {Utils.getUi<readonly Chat[]>(state, (chats) => transcript(chats, false), {
+      {Utils.getUi(state, (chats) => transcript(chats, false), {
         onError: () => chatListBloc.fetchChat(conversationId),
         onLoading: () => {
           // A later page on its way keeps the transcript on screen, under the thin loader.

@@ -22,7 +22,7 @@ export const DisputeHistoryEvents = {
  * The dispute list's controller: it reads the user's conversations and, when the first one is
  * still open, the preview of its last messages, which it keeps in that conversation's record.
  */
-export class HistoryListBloc extends BlocBase {
+export class HistoryListBloc extends BlocBase<HistoryListModel> {
   private readonly _apiClient: DisputeService;
   /** Set by the first successful list read. */
   historyListModel!: HistoryListModel;

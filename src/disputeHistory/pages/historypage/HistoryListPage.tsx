@@ -117,7 +117,7 @@ export function HistoryListPage() {
     );
   };
 
-  const shown = Utils.getUi<HistoryListModel>(
+  const shown = Utils.getUi(
     state,
     (list) => <Conversations list={list} bloc={bloc} openTranscript={openTranscript} />,
     { onError: () => bloc.getHistoryList() },
