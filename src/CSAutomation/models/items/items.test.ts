@@ -198,7 +198,8 @@ describe("the answer actions", () => {
   it("send an input of an unknown sub-type without one", () => {
     const callback = vi.fn();
     new EditBoxItem(PLACED, callback, "Type", "Tell us", 1n, 99n).submit("hello");
-    expect(writeJson((callback.mock.calls[0]?.[0] as SelectedItemDetail).toJson())).toBe(
+    const [detail] = callback.mock.calls[0] as [SelectedItemDetail];
+    expect(writeJson(detail.toJson())).toBe(
       '{"type":3,"subType":null,"payload":{"userInput":"hello"}}',
     );
   });
