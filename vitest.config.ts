@@ -12,6 +12,7 @@ export default mergeConfig(
         "scripts/**/*.test.ts",
         "bench/**/*.test.ts",
         "demo/**/*.test.{ts,tsx}",
+        "tools/**/*.test.ts",
       ],
       setupFiles: ["./src/testSetup.ts"],
       restoreMocks: true,
