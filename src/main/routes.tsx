@@ -1,4 +1,5 @@
 import type { ComponentChild } from "preact";
+import { AssistantOpening } from "../CSAutomation/service/AssistantOpening";
 import { debugLog } from "../common/debugLog";
 import { isJsonObject, type JsonObject, jsonTypeName, parseJson } from "../common/json";
 import { RecordReadError } from "../common/RecordReadError";
@@ -26,21 +27,28 @@ function readQueryPayload(featureData: JsonObject | undefined): JsonObject {
   return payload;
 }
 
-/** The screen of the current route; route names match exactly, letter case included. */
+/**
+ * The screen of the current route; route names match exactly, letter case included. It runs
+ * once per route shown, the moment the route is known: the route's code is asked for at once,
+ * and the assistant's first request goes out beside it rather than after it.
+ */
 export function _getUiBasedOnRoute(state: RootState): ComponentChild {
   switch (state.route) {
     case "csAutomation": {
       const languageCode = canonicalLanguageCode(state.locale.languageCode);
       const payload = readQueryPayload(state.featureData);
+      const code = loadAssistantRoute();
+      const opening = AssistantOpening.start(languageCode, payload);
       return (
         <LazyRoute
-          load={loadAssistantRoute}
-          build={(route) => route.buildAssistantRoute(languageCode, payload)}
+          code={code}
+          build={(route) => route.buildAssistantRoute(languageCode, payload, opening)}
+          onLeave={() => opening?.cancel()}
         />
       );
     }
     case "disputeHistory":
-      return <LazyRoute load={loadDisputeRoute} build={(route) => route.buildDisputeRoute()} />;
+      return <LazyRoute code={loadDisputeRoute()} build={(route) => route.buildDisputeRoute()} />;
     default:
       debugLog(`navigation in kalder: unknown route ${state.route ?? "null"}`);
       return <Loading text="" theme={ScreenTheme.LIGHT} />;

@@ -1,6 +1,7 @@
 import { ApiClient } from "../../network/ApiClient";
 import type { BotRequestBody } from "../models/BotRequestBody";
 import { BotResponse } from "../models/BotResponse";
+import { assistantEndpoint } from "./assistantEndpoint";
 
 /** What the assistant needs of the customer-care service: one operation per turn. */
 export interface AssistantService {
@@ -15,16 +16,6 @@ export interface AssistantService {
 export function assistantService(client: ApiClient = ApiClient.shared()): AssistantService {
   return {
     getBotResponse: (body, languageCode, signal) =>
-      client.send(
-        {
-          method: "POST",
-          // The leading "/" is folded into the base URL's own when the two are joined.
-          path: "/customer_care/resolveCustomerQuery",
-          headers: { LANGUAGEID: languageCode },
-          body: body.toJson(),
-        },
-        BotResponse.fromJson,
-        signal,
-      ),
+      client.send(assistantEndpoint(body, languageCode), BotResponse.fromJson, signal),
   };
 }
