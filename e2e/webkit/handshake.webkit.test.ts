@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchWebKit, type RunningWebKit } from "../../scripts/webkit.mjs";
-import { type RecordingServer, serveRecorded } from "./support/recordingServer";
+import { describe, expect, it } from "vitest";
+import { webkitWithDemo } from "./support/session";
 import {
   COMMON,
   initialData,
@@ -12,23 +11,14 @@ import {
 } from "./support/webkitPage";
 
 describe("the start-up handshake in WebKit", () => {
-  let webkit: RunningWebKit;
-  let server: RecordingServer;
-
-  beforeAll(async () => {
-    [webkit, server] = await Promise.all([launchWebKit(), serveRecorded()]);
-  });
-  afterAll(async () => {
-    await webkit?.close();
-    await server?.close();
-  });
+  const session = webkitWithDemo();
 
   it.each(["ios", "injected"] as const)(
     "reaches a %s host that attaches after load, retrying until it listens",
     async (transport) => {
-      const { browser } = webkit;
+      const { browser, server } = session;
       const data = initialData("disputeHistory");
-      await openWithLateHost(browser, server.origin, {
+      await openWithLateHost(browser, server, {
         transport,
         deafCalls: 3,
         initialData: data,

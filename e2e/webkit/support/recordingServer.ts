@@ -20,12 +20,19 @@ export interface ScriptedAnswer {
 export interface RecordingServer {
   /** http://127.0.0.1:PORT, the module at "/" and the host simulator at "/simulator/". */
   origin: string;
+  /**
+   * A page of another origin that shows the module in a frame of a phone's size (360 × 740).
+   * The module does not take it for a framing host, as its origin is not allowed.
+   */
+  phoneUrl: string;
   /** Every request to the service, in the order received. */
   requests: ServiceRequest[];
   /** Answers the requests it returns an answer for; the demo service answers the rest. */
   script(answer: ((request: ServiceRequest) => ScriptedAnswer | undefined) | undefined): void;
   /** Holds back the service's answers to requests of `endpoint` this long. */
   delay(endpoint: string, ms: number): void;
+  /** Forgets the requests seen, the scripted answer and the delays. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -93,8 +100,11 @@ export async function serveRecorded(): Promise<RecordingServer> {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const phone = await servePhone(origin);
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin,
+    phoneUrl: phone.url,
     requests,
     script: (answer) => {
       scripted = answer;
@@ -102,10 +112,38 @@ export async function serveRecorded(): Promise<RecordingServer> {
     delay: (endpoint, ms) => {
       delays.set(endpoint, ms);
     },
+    reset: () => {
+      requests.length = 0;
+      scripted = undefined;
+      delays.clear();
+    },
     close: async () => {
+      await phone.close();
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
       await upstream.close();
+    },
+  };
+}
+
+export const PHONE_FRAME = "iframe#module";
+
+/** The phone page: nothing but the module in a frame of a phone's size. */
+async function servePhone(moduleOrigin: string): Promise<{ url: string; close(): Promise<void> }> {
+  const page = `<!doctype html><html><head><meta charset="utf-8"><title>Phone</title></head>
+<body style="margin:0"><iframe id="module" title="Orvik customer-care module" src="${moduleOrigin}/"
+style="display:block;width:360px;height:740px;border:0"></iframe></body></html>`;
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+    response.end(page);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
     },
   };
 }

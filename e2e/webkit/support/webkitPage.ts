@@ -1,5 +1,6 @@
 import type { Browser } from "webdriverio";
 import { attachLateHost, type HostText, type LateHostOptions } from "./lateHost";
+import { PHONE_FRAME, type RecordingServer } from "./recordingServer";
 
 export const COMMON = "com.orvik.vell.commonChannel";
 export const ASSISTANT = "com.orvik.vell.csAutomationChannel";
@@ -20,13 +21,23 @@ export function initialData(route: string, locale = "en") {
   };
 }
 
-/** Loads the module at `origin`, then attaches the host, which only WebDriver's late hosts do. */
+/**
+ * Opens the phone page, enters the module's frame (every later command acts there) and, once
+ * the module has loaded, attaches the host: WebDriver can only play a late host.
+ */
 export async function openWithLateHost(
   browser: Browser,
-  origin: string,
+  server: RecordingServer,
   options: LateHostOptions,
 ): Promise<void> {
-  await browser.url(`${origin}/`);
+  await browser.url(server.phoneUrl);
+  const frame = await browser.$(PHONE_FRAME);
+  await frame.waitForExist();
+  await browser.switchFrame(frame);
+  await until(
+    () => browser.execute(() => document.readyState === "complete" && "orvikModule" in window),
+    "the module to load",
+  );
   await browser.execute(attachLateHost, options);
 }
 
@@ -77,10 +88,11 @@ function xpathLiteral(text: string): string {
   return `concat('${text.split("'").join(`', "'", '`)}')`;
 }
 
-/** The last button or link whose accessible name (its label, else its text) is `name`. */
-export function named(name: string): string {
+/** The last (or first) button or link whose accessible name (its label, else its text) is `name`. */
+export function named(name: string, which: "first" | "last" = "last"): string {
   const literal = xpathLiteral(name);
-  return `(//*[self::button or self::a or @role='button'][@aria-label=${literal} or (not(@aria-label) and normalize-space(.)=${literal})])[last()]`;
+  const position = which === "first" ? "1" : "last()";
+  return `(//*[self::button or self::a or @role='button'][@aria-label=${literal} or (not(@aria-label) and normalize-space(.)=${literal})])[${position}]`;
 }
 
 /** The last element whose own text is `text` (whole, or a part of it with `partly`). */
