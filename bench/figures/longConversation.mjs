@@ -27,7 +27,7 @@ async function once(browser, origin, size) {
     const list = page.locator(".conversation");
     await page.locator(".conversation__row").first().waitFor();
     // The header has the refresh button only (the bench service turns the language one off).
-    await page.locator(".top-header__end .top-header__icon").click();
+    await page.locator(".top-header__end .icon-button").click();
     await page.waitForFunction((marker) => window.__bench.held[marker] !== undefined, REFRESH);
     // The typing indicator is in, the conversation is at its end, its rows are measured.
     await page.locator(".loader-widget").waitFor();

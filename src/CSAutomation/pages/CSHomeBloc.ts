@@ -30,6 +30,7 @@ import { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAuto
 import { LoadingBotMsgLottieItem, UserTextItem, WhiteBoxItem } from "../models/items/replyItems";
 import { PokerHandDescription } from "../models/pickerDescriptions";
 import { type AssistantService, assistantService } from "../service/AssistantService";
+import { type AssistantEvent, AssistantEvents } from "./assistantEvents";
 import { BotRequests } from "./botRequests";
 import {
   _getQuilloIconVisibility,
@@ -87,37 +88,33 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   }
 
   backClicked(): void {
-    this._fireAnalyticEvent("CS_Support_backbutton_clicked");
+    this._fireAnalyticEvent(AssistantEvents.backClicked);
     NativeCommunication.closeKalder();
   }
 
   refreshChatScreen(): void {
-    this._fireAnalyticEvent("CS_Support_refreshbutton_selected");
+    this._fireAnalyticEvent(AssistantEvents.refreshClicked);
     this._makeRefreshApiCall();
   }
 
   languageClicked(): void {
-    this._fireAnalyticEvent(
-      "CS_Support_langchange_button_clicked",
-      "language_selected",
-      this._localeCode,
-    );
+    this._fireAnalyticEvent(AssistantEvents.languageClicked, "language_selected", this._localeCode);
     CSAutomationCommunication.openLanguageSelection(this._localeCode);
   }
 
   deeplinkClicked(link: string): void {
-    this._fireAnalyticEvent("CS_Support_deeplink_clicked", "deeplink", link);
+    this._fireAnalyticEvent(AssistantEvents.deeplinkClicked, "deeplink", link);
     NativeCommunication.invokeDeepLink(link);
     this._makeRefreshApiCall();
   }
 
   videoClicked(): void {
-    this._fireAnalyticEvent("CS_Support_video_clicked");
+    this._fireAnalyticEvent(AssistantEvents.videoClicked);
   }
 
   private _updateLanguage(code: string): void {
     if (!this.isActive) return;
-    this._fireAnalyticEvent("CS_Support_lang_continue_clicked", "language_selected", code);
+    this._fireAnalyticEvent(AssistantEvents.languageChosen, "language_selected", code);
     this._localeCode = code;
     this._makeRefreshApiCall();
   }
@@ -183,7 +180,7 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   private _onFailure(failure: unknown): void {
     this.isApiCallInProgress = false;
     this._removeTypingPlaceholder();
-    this._fireAnalyticEvent("CS_Support_api_failure", "error_code", String(errorCodeOf(failure)));
+    this._fireAnalyticEvent(AssistantEvents.apiFailure, "error_code", String(errorCodeOf(failure)));
     this.chatList.push(
       new WhiteBoxItem(this._placement(true), this._screenTexts().default_bot_error_message, null),
     );
@@ -191,7 +188,10 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   }
 
   private _answerHandlers(request: BotRequestBody): AnswerHandlers {
-    const answer = (event: string, extra?: (detail: SelectedItemDetail) => [string, string]) => {
+    const answer = (
+      event: AssistantEvent,
+      extra?: (detail: SelectedItemDetail) => [string, string],
+    ) => {
       return (detail: SelectedItemDetail, echo: string) => {
         const [key, value] = extra?.(detail) ?? [];
         this._fireAnalyticEvent(event, key, value);
@@ -199,17 +199,17 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
       };
     };
     return {
-      bubble: answer("CS_Support_bubble_clicked", (detail) => [
+      bubble: answer(AssistantEvents.bubbleClicked, (detail) => [
         "bubble_id",
         payloadField(detail, "bubbleId"),
       ]),
-      star: answer("CS_Support_rating_clicked", (detail) => [
+      star: answer(AssistantEvents.ratingClicked, (detail) => [
         "rating_selected",
         payloadField(detail, "starCount"),
       ]),
-      pokerHand: answer("CS_Support_poker_hand_selected"),
-      report: answer("CS_Support_Fraud_user_selected"),
-      chatWithAgent: answer("CS_Support_chat_with_agent_clicked"),
+      pokerHand: answer(AssistantEvents.pokerHandSelected),
+      report: answer(AssistantEvents.fraudUserSelected),
+      chatWithAgent: answer(AssistantEvents.chatWithAgentClicked),
       input: (item, detail, echo) => this._onInputSubmitted(item, detail, echo, request),
       loadMorePokerHands: () => this._loadMorePokerHands(request),
     };
@@ -223,7 +223,7 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   ): void {
     const flowId =
       detail.subType === null ? "null" : String(BotChatItemSubTypeCode.code(detail.subType));
-    this._fireAnalyticEvent("CS_Support_widget_input_submitted", "flow_id", flowId);
+    this._fireAnalyticEvent(AssistantEvents.inputSubmitted, "flow_id", flowId);
     if (getBotChatItemSubTypeEnum(item.subType) === "chatWithAgent") this._handOverToAgent(echo);
     else this._widgetClick(detail, echo, request);
   }
@@ -278,7 +278,7 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
     );
   }
 
-  _fireAnalyticEvent(name: string, extraParamKey?: string, extraParamValue?: string): void {
+  _fireAnalyticEvent(name: AssistantEvent, extraParamKey?: string, extraParamValue?: string): void {
     const parameters = [...this.analyticsParams];
     if (extraParamKey !== undefined && extraParamValue !== undefined) {
       parameters.push(new AnalyticsEventParam(extraParamKey, extraParamValue));

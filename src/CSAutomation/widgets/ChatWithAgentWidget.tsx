@@ -1,5 +1,5 @@
 import { upperCaseIn } from "../../l10n/upperCaseIn";
-import { StringManager } from "../../managers/StringManager";
+import { useTexts } from "../../l10n/useAppLocalizations";
 import type { ChatWithAgentItem } from "../models/items/answerItems";
 import { GradientButton } from "./GradientButton";
 import "./ChatWithAgentWidget.css";
@@ -9,7 +9,7 @@ import "./ChatWithAgentWidget.css";
  * built, so the echo is in the same language as the button that was tapped.
  */
 export function ChatWithAgentWidget({ item }: { item: ChatWithAgentItem }) {
-  const texts = StringManager.localization;
+  const texts = useTexts();
   const label = texts.chat_with_agent;
   return (
     <div class="chat-with-agent-widget">

@@ -1,9 +1,8 @@
 import { useId, useState } from "preact/hooks";
 import { px } from "../../extensions/px";
 import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
-import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
 import { upperCaseIn } from "../../l10n/upperCaseIn";
-import { useAppLocalizations } from "../../l10n/useAppLocalizations";
+import { useTexts } from "../../l10n/useAppLocalizations";
 import type { EditBoxItem } from "../models/items/answerItems";
 import { GradientButton } from "./GradientButton";
 import "./EditBoxWidget.css";
@@ -12,9 +11,6 @@ const REFERRAL_HEIGHT = 140;
 const DEFAULT_HEIGHT = 200;
 const REFERRAL_LINES = 2;
 const DEFAULT_LINES = 6;
-
-/** Where no catalogue is in scope, as the module does for a catalogue that cannot load. */
-const ENGLISH: AppLocalizations = new AppLocalizationsEn();
 
 function counterText(texts: AppLocalizations, text: string, minCharLimit: bigint): string {
   if (text === "") return `${texts.min_req} : ${minCharLimit}`;
@@ -28,7 +24,7 @@ function counterText(texts: AppLocalizations, text: string, minCharLimit: bigint
  * made anew shows what was submitted, if anything was.
  */
 export function EditBoxWidget({ item }: { item: EditBoxItem }) {
-  const texts = useAppLocalizations() ?? ENGLISH;
+  const texts = useTexts();
   // Empty until something is submitted, so a card made anew starts from the submitted text.
   const [text, setText] = useState(() => item.submittedText);
   // Redrawn after a submission so the field turns read-only at once, even when the answer

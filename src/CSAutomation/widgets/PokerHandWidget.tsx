@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import { upperCaseIn } from "../../l10n/upperCaseIn";
+import { useTexts } from "../../l10n/useAppLocalizations";
 import { AssetManager, Assets } from "../../managers/AssetManager";
-import { StringManager } from "../../managers/StringManager";
 import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
 import { isWebUrl } from "../../widgets/webUrl";
 import type { PokerHandItem } from "../models/items/answerItems";
@@ -27,6 +27,7 @@ interface PokerHandWidgetProps {
 
 /** The user's recent hands, a page at a time, one of which the user picks. */
 export function PokerHandWidget({ item }: PokerHandWidgetProps) {
+  const texts = useTexts();
   const redraw = useRedraw();
   const latestRedraw = useRef(redraw);
   latestRedraw.current = redraw;
@@ -46,7 +47,7 @@ export function PokerHandWidget({ item }: PokerHandWidgetProps) {
   }, []);
 
   const onSelect = (position: number) => {
-    if (item.select(position, StringManager.localization)) redraw();
+    if (item.select(position, texts)) redraw();
   };
 
   return (
@@ -83,7 +84,7 @@ export function PokerHandCard({
   pokerHand,
   onSelect,
 }: PokerHandCardProps) {
-  const texts = StringManager.localization;
+  const texts = useTexts();
   const isSelected = position === selectedIndex;
 
   const _getHandNumberWidget = () => (

@@ -1,6 +1,6 @@
 import { upperCaseIn } from "../../l10n/upperCaseIn";
+import { useTexts } from "../../l10n/useAppLocalizations";
 import { AssetManager, Assets } from "../../managers/AssetManager";
-import { StringManager } from "../../managers/StringManager";
 import { CircularImageWidget } from "../../widgets/CircularImageWidget";
 import { isWebUrl } from "../../widgets/webUrl";
 import type { ReportUserItem } from "../models/items/answerItems";
@@ -17,9 +17,10 @@ interface ReportUserWidgetProps {
 
 /** The other players of a game, one of whom the user reports. */
 export function ReportUserWidget({ item }: ReportUserWidgetProps) {
+  const texts = useTexts();
   const redraw = useRedraw();
   const onSelect = (position: number) => {
-    if (item.select(position, StringManager.localization)) redraw();
+    if (item.select(position, texts)) redraw();
   };
 
   return (
@@ -46,7 +47,7 @@ interface ReportUserCardProps {
 }
 
 export function ReportUserCard({ position, selectedIndex, player, onSelect }: ReportUserCardProps) {
-  const texts = StringManager.localization;
+  const texts = useTexts();
   const isSelected = position === selectedIndex;
 
   const _getProfilePic = () => {

@@ -1,9 +1,7 @@
 import { useId } from "preact/hooks";
 import { colorToCss, hexToColor } from "../../extensions/hexToColor";
-import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
-import { useAppLocalizations } from "../../l10n/useAppLocalizations";
+import { useTexts } from "../../l10n/useAppLocalizations";
 import { AssetManager, Assets } from "../../managers/AssetManager";
-import { StringManager } from "../../managers/StringManager";
 import type { StarItem } from "../models/items/answerItems";
 import { useRedraw } from "./useRedraw";
 import "./StarWidget.css";
@@ -14,21 +12,13 @@ const UNMARKED_STAR = 0xffe8e8e8;
 const FALLBACK_STAR = 0xffffb300;
 const STAR_MASK = `url("${AssetManager.getLocalAsset(Assets.star)}")`;
 
-/**
- * The catalogue of the card's own place in the tree. A locale without a catalogue of its own
- * leaves none in scope; the current one, which the screen set for this card, stands in.
- */
-function usePositionTexts(): AppLocalizations {
-  return useAppLocalizations() ?? StringManager.localization;
-}
-
 interface StarWidgetProps {
   item: StarItem;
 }
 
 /** The rating card: the question, five stars, and the two ends of the scale. */
 export function StarWidget({ item }: StarWidgetProps) {
-  const texts = usePositionTexts();
+  const texts = useTexts();
   const questionId = useId();
   return (
     <div class="star-widget">
@@ -48,7 +38,7 @@ export function StarWidget({ item }: StarWidgetProps) {
 
 /** Holds no rating of its own: the item keeps it, so a rebuilt card shows the same stars. */
 export function StarRatingWidget({ item }: StarWidgetProps) {
-  const texts = usePositionTexts();
+  const texts = useTexts();
   const redraw = useRedraw();
   return (
     <StarRating
@@ -70,7 +60,7 @@ interface StarRatingProps {
 }
 
 export function StarRating({ starCount, rating, onRatingChanged, item }: StarRatingProps) {
-  const texts = usePositionTexts();
+  const texts = useTexts();
   const markedColor = colorToCss(hexToColor(item.starColor) ?? FALLBACK_STAR);
   const unmarkedColor = colorToCss(UNMARKED_STAR);
 

@@ -1,6 +1,7 @@
 import { useControlTexts } from "../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { CircularImageWidget } from "../../widgets/CircularImageWidget";
+import { IconButton } from "../../widgets/IconButton";
 import type { BotHeaders } from "../models/BotResponse";
 import "./TopHeader.css";
 
@@ -9,22 +10,6 @@ interface TopHeaderProps {
   onRefreshClick: () => void;
   onLanguageClick: () => void;
   onBackClick: () => void;
-}
-
-function IconButton({
-  icon,
-  label,
-  onClick,
-}: {
-  icon: string;
-  label: string;
-  onClick: () => void;
-}) {
-  return (
-    <button type="button" class="top-header__icon" aria-label={label} onClick={onClick}>
-      <img src={icon} alt="" />
-    </button>
-  );
 }
 
 /** The assistant's header: back, who answers (always shown online), refresh and language. */

@@ -1,7 +1,7 @@
 import { useId } from "preact/hooks";
 import { usePageStack } from "../../common/pageStack/PageStack";
+import { useTexts } from "../../l10n/useAppLocalizations";
 import { AssetManager, Assets } from "../../managers/AssetManager";
-import { StringManager } from "../../managers/StringManager";
 import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
 import { isWebUrl } from "../../widgets/webUrl";
 import type { VideoItem } from "../models/items/replyItems";
@@ -20,7 +20,7 @@ interface VideoWithTextWidgetProps {
 /** A video reply: its thumbnail, which opens the player over the conversation, and a caption. */
 export function VideoWithTextWidget({ item, onVideoClick }: VideoWithTextWidgetProps) {
   const pageStack = usePageStack();
-  const texts = StringManager.localization;
+  const texts = useTexts();
   const captionId = useId();
 
   const openPlayer = () => {

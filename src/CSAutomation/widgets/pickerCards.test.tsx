@@ -122,7 +122,7 @@ describe("texts of the picker cards", () => {
     expect(callback).toHaveBeenCalledWith(expect.anything(), `2 ${hindi.star_word}`);
   });
 
-  it.each([
+  const cards = [
     [
       "hand picker",
       () => <PokerHandWidget item={handPicker(vi.fn<ClickCallback>()).item} />,
@@ -133,9 +133,22 @@ describe("texts of the picker cards", () => {
       () => <ReportUserWidget item={playerPicker(vi.fn<ClickCallback>())} />,
       `${hindi.user} 1`,
     ],
-  ])("%s: takes its texts from the current catalogue", (_name, card, text) => {
+    [
+      "star rating",
+      () => <StarWidget item={new StarItem(PLACED, vi.fn<ClickCallback>(), "?", "#2AAE5A")} />,
+      hindi.very_good,
+    ],
+  ] as const;
+
+  it.each(cards)("%s: takes its texts from its own position first", (_name, card, text) => {
+    // The current catalogue is English; the card's position is Hindi.
+    show(card(), scope(hindi));
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each(cards)("%s: takes the current catalogue where none is in scope", (_name, card, text) => {
     StringManager.init({ localization: scope(hindi), blocs: [] });
-    show(card());
+    render(card());
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 });

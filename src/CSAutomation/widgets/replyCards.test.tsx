@@ -227,24 +227,31 @@ describe("chat with agent", () => {
 });
 
 describe("catalogues", () => {
-  it("takes the agent button's text from the current catalogue and the input's from its scope", () => {
-    StringManager.init({
-      localization: {
-        ...english,
-        locale: localeOf("pt"),
-        appLocalizations: new AppLocalizationsPt(),
-      },
-      blocs: [],
-    });
-    show(
-      <>
-        <ChatWithAgentWidget item={new ChatWithAgentItem(NO_PLACEMENT, () => {}, "")} />
-        <EditBoxWidget item={new EditBoxItem(NO_PLACEMENT, () => {}, "", "Tell us", 5n, 1n)} />
-      </>,
-    );
+  const portuguese: LocalizationScopeValue = {
+    ...english,
+    locale: localeOf("pt"),
+    appLocalizations: new AppLocalizationsPt(),
+  };
+  const cards = () => (
+    <>
+      <ChatWithAgentWidget item={new ChatWithAgentItem(NO_PLACEMENT, () => {}, "")} />
+      <EditBoxWidget item={new EditBoxItem(NO_PLACEMENT, () => {}, "", "Tell us", 5n, 1n)} />
+    </>
+  );
+  const expectPortuguese = () => {
     expect(screen.getByRole("button", { name: "CONVERSAR COM UM AGENTE" })).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "SUBMIT" })).toBeInTheDocument();
-    expect(screen.getByText("Min. req. : 5")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "ENVIAR" })).toBeInTheDocument();
+  };
+
+  it("take the agent button's and the input's texts from their own position first", () => {
+    show(cards(), portuguese);
+    expectPortuguese();
+  });
+
+  it("take the current catalogue where none is in scope, never an English of their own", () => {
+    StringManager.init({ localization: portuguese, blocs: [] });
+    render(cards());
+    expectPortuguese();
   });
 });
 

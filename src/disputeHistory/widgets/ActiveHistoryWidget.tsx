@@ -1,6 +1,6 @@
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { px } from "../../extensions/px";
-import { StringManager } from "../../managers/StringManager";
+import { useTexts } from "../../l10n/useAppLocalizations";
 import { BottomChatStripModel, ChatPreviewState, type HistoryModel } from "../model/HistoryModel";
 import { BottomChatStripWidget } from "./BottomChatStripWidget";
 import { ChatPreviewListWidget } from "./ChatPreviewListWidget";
@@ -41,6 +41,7 @@ function useContentHeight(): [{ current: HTMLDivElement | null }, number | null]
 }
 
 function PreviewBody({ model, retry }: { model: HistoryModel; retry: () => void }) {
+  const texts = useTexts();
   switch (model.previewState) {
     case ChatPreviewState.loading:
       return (
@@ -60,7 +61,7 @@ function PreviewBody({ model, retry }: { model: HistoryModel; retry: () => void 
               retry();
             }}
           >
-            {StringManager.localization.retry}
+            {texts.retry}
           </button>
         </div>
       );

@@ -1,7 +1,7 @@
 import { upperCaseIn } from "../../l10n/upperCaseIn";
+import { useTexts } from "../../l10n/useAppLocalizations";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { DateTimeManager } from "../../managers/DateTimeManager";
-import { StringManager } from "../../managers/StringManager";
 import type { BottomChatStripModel } from "../model/HistoryModel";
 import "./BottomChatStripWidget.css";
 
@@ -18,7 +18,7 @@ interface BottomChatStripWidgetProps {
  * ticks it), the closing time for a closed one.
  */
 export function BottomChatStripWidget({ model, onToggle, controls }: BottomChatStripWidgetProps) {
-  const texts = StringManager.localization;
+  const texts = useTexts();
   const upper = (text: string) => upperCaseIn(text, texts.localeName);
   const dates = DateTimeManager.instance;
   const time = model.isActive

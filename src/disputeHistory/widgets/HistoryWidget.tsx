@@ -1,8 +1,9 @@
 import { useId } from "preact/hooks";
+import { useTexts } from "../../l10n/useAppLocalizations";
 import { useControlTexts } from "../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { DateTimeManager } from "../../managers/DateTimeManager";
-import { StringManager } from "../../managers/StringManager";
+import { IconButton } from "../../widgets/IconButton";
 import type { HistoryModel } from "../model/HistoryModel";
 import "./HistoryWidget.css";
 
@@ -39,7 +40,7 @@ export function HistoryWidget({
   onOpenTranscript,
 }: HistoryWidgetProps) {
   const controls = useControlTexts();
-  const texts = StringManager.localization;
+  const texts = useTexts();
   const id = useId();
   const badgeId = `${id}-date`;
   const timeId = `${id}-time`;
@@ -65,14 +66,12 @@ export function HistoryWidget({
   return (
     <div class={`history-widget ${tone} ${cornerClass(hasRadius, model.isActive)}`}>
       {showBackArrow && (
-        <button
-          type="button"
-          class="history-widget__icon history-widget__back"
-          aria-label={controls.backButtonTooltip}
+        <IconButton
+          class="history-widget__back"
+          icon={AssetManager.getLocalAsset(Assets.backArrow)}
+          label={controls.backButtonTooltip}
           onClick={onBack}
-        >
-          <img src={AssetManager.getLocalAsset(Assets.backArrow)} alt="" />
-        </button>
+        />
       )}
       {onOpenTranscript ? (
         <button
@@ -93,14 +92,11 @@ export function HistoryWidget({
         <div class="history-widget__body">{details}</div>
       )}
       {liveChat && (
-        <button
-          type="button"
-          class="history-widget__icon"
-          aria-label={texts.active_chat}
+        <IconButton
+          icon={AssetManager.getLocalAsset(Assets.chat)}
+          label={texts.active_chat}
           onClick={onOpenLiveChat}
-        >
-          <img src={AssetManager.getLocalAsset(Assets.chat)} alt="" />
-        </button>
+        />
       )}
     </div>
   );

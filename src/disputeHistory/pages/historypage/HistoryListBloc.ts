@@ -10,13 +10,7 @@ import type { HistoryListModel } from "../../model/HistoryListModel";
 import { ChatPreviewState, type HistoryModel } from "../../model/HistoryModel";
 import { type DisputeService, disputeService } from "../../service/DisputeService";
 import { ChatListBloc } from "../chatpage/ChatListBloc";
-
-/** Analytics events of the dispute list, by the host's names. */
-export const DisputeHistoryEvents = {
-  activeChatClicked: "Disputehistory_activechat_clicked",
-  inactiveChatClicked: "Disputehistory_inactivechat_clicked",
-  liveChatOpened: "freshchat_disputehistory",
-} as const;
+import { type DisputeHistoryEvent, DisputeHistoryEvents } from "./disputeHistoryEvents";
 
 /**
  * The dispute list's controller: it reads the user's conversations and, when the first one is
@@ -90,9 +84,7 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
 
   /** Hands the user to the live agent in the host, telling analytics first. */
   openLiveChat(): void {
-    DisputeHistoryCommunication.sendAnalytics(
-      new AnalyticsEvent(DisputeHistoryEvents.liveChatOpened),
-    );
+    this._fireAnalyticEvent(DisputeHistoryEvents.liveChatOpened);
     DisputeHistoryCommunication.openFreshChat();
   }
 
@@ -101,7 +93,7 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
     const name = model.isActive
       ? DisputeHistoryEvents.activeChatClicked
       : DisputeHistoryEvents.inactiveChatClicked;
-    DisputeHistoryCommunication.sendAnalytics(new AnalyticsEvent(name));
+    this._fireAnalyticEvent(name);
   }
 
   /** The controller of a transcript opened from this list, on the list's own service. */
@@ -112,6 +104,11 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
   /** Asks the host to close the module. */
   closeModule(): void {
     NativeCommunication.closeKalder();
+  }
+
+  /** The dispute history's events carry no parameter list at all. */
+  private _fireAnalyticEvent(name: DisputeHistoryEvent): void {
+    DisputeHistoryCommunication.sendAnalytics(new AnalyticsEvent(name));
   }
 
   private _publishList(): void {

@@ -10,6 +10,7 @@ import { useControlTexts } from "../../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../../managers/AssetManager";
 import { StringManager } from "../../../managers/StringManager";
 import { Utils } from "../../../view/Utils";
+import { IconButton } from "../../../widgets/IconButton";
 import type { HistoryListModel } from "../../model/HistoryListModel";
 import { HistoryModel } from "../../model/HistoryModel";
 import { ActiveHistoryWidget } from "../../widgets/ActiveHistoryWidget";
@@ -22,14 +23,12 @@ function Header({ onBack }: { onBack: () => void }) {
   const texts = StringManager.localization;
   return (
     <header class="history-list-page__header">
-      <button
-        type="button"
+      <IconButton
         class="history-list-page__back"
-        aria-label={useControlTexts().backButtonTooltip}
+        icon={AssetManager.getLocalAsset(Assets.backArrow)}
+        label={useControlTexts().backButtonTooltip}
         onClick={onBack}
-      >
-        <img src={AssetManager.getLocalAsset(Assets.backArrow)} alt="" />
-      </button>
+      />
       <h1 class="history-list-page__title">
         {upperCaseIn(texts.dispute_history, texts.localeName)}
       </h1>

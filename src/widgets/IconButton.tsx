@@ -1,0 +1,24 @@
+import "./IconButton.css";
+
+interface IconButtonProps {
+  /** The icon's URL; the icon itself says nothing, the label names the action. */
+  icon: string;
+  label: string;
+  onClick?: () => void;
+  /** The caller's own class, for where the button sits and how its icon is tinted. */
+  class?: string;
+}
+
+/** A round 44 × 44 touch target around a 24 × 24 icon, named for assistive technology. */
+export function IconButton({ icon, label, onClick, class: className }: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      class={className ? `icon-button ${className}` : "icon-button"}
+      aria-label={label}
+      onClick={onClick}
+    >
+      <img class="icon-button__icon" src={icon} alt="" />
+    </button>
+  );
+}
