@@ -6,6 +6,11 @@ import { pipeline } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { type Logger, type Plugin, runnerImport } from "vite";
 import { fileInside } from "../scripts/staticServer.mjs";
+import {
+  HOST_CHECK_OUT_DIR,
+  HOST_CHECK_PATH,
+  HOST_CHECK_SOURCE_PATH,
+} from "../src/hostCheck/buildPaths.ts";
 import { SIMULATOR_OUT_DIR, SIMULATOR_PATH, SIMULATOR_SOURCE_PATH } from "./paths.ts";
 import type { DemoService } from "./service/http.ts";
 import { DEMO_SERVICE_PATH } from "./service/servicePaths.ts";
@@ -29,29 +34,51 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".png": "image/png",
 };
 
+/** Pages served under a path of their own, built to a folder of their own by `npm start`. */
+interface ServedPage {
+  path: string;
+  sourcePath: string;
+  outDir: string;
+  notBuilt: string;
+}
+
+const PAGES: readonly ServedPage[] = [
+  {
+    path: SIMULATOR_PATH,
+    sourcePath: SIMULATOR_SOURCE_PATH,
+    outDir: SIMULATOR_OUT_DIR,
+    notBuilt: "The host simulator is not built: start it with npm start.",
+  },
+  {
+    path: HOST_CHECK_PATH,
+    sourcePath: HOST_CHECK_SOURCE_PATH,
+    outDir: HOST_CHECK_OUT_DIR,
+    notBuilt:
+      "The host check page is not built: start it with npm start or npm run build:host-check.",
+  },
+];
+
 function redirectBare(request: IncomingMessage, response: ServerResponse): boolean {
   const url = request.url ?? "/";
-  if (url !== SIMULATOR_PATH.slice(0, -1) && !url.startsWith(`${SIMULATOR_PATH.slice(0, -1)}?`)) {
-    return false;
-  }
-  response.writeHead(302, { location: SIMULATOR_PATH + url.slice(SIMULATOR_PATH.length - 1) });
+  const page = PAGES.find(
+    ({ path }) => url === path.slice(0, -1) || url.startsWith(`${path.slice(0, -1)}?`),
+  );
+  if (!page) return false;
+  response.writeHead(302, { location: page.path + url.slice(page.path.length - 1) });
   response.end();
   return true;
 }
 
-/** Serves the built simulator (`npm start`): the files of its build folder, nothing else. */
-async function serveBuiltSimulator(request: IncomingMessage, response: ServerResponse, next: Next) {
+/** Serves a built page (`npm start`): the files of its build folder, nothing else. */
+async function serveBuiltPage(request: IncomingMessage, response: ServerResponse, next: Next) {
   const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
-  if (!path.startsWith(SIMULATOR_PATH)) return next();
-  const file = fileInside(SIMULATOR_OUT_DIR, `/${path.slice(SIMULATOR_PATH.length)}`);
+  const page = PAGES.find((candidate) => path.startsWith(candidate.path));
+  if (!page) return next();
+  const file = fileInside(page.outDir, `/${path.slice(page.path.length)}`);
   const info = file ? await stat(file).catch(() => undefined) : undefined;
   if (!file || !info?.isFile()) {
     response.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
-    response.end(
-      info === undefined && path === SIMULATOR_PATH
-        ? "The host simulator is not built: start it with npm start."
-        : "not found",
-    );
+    response.end(info === undefined && path === page.path ? page.notBuilt : "not found");
     return;
   }
   response.writeHead(200, {
@@ -64,8 +91,8 @@ async function serveBuiltSimulator(request: IncomingMessage, response: ServerRes
 
 /**
  * Mounts the demo customer-care service (under /demo-service/, where the module's default base
- * URLs point) and the host simulator (under /simulator/) on Vite's development and preview
- * servers. It takes no part in `vite build`: dist/ holds the module alone.
+ * URLs point), the host simulator (under /simulator/) and the host check page (under
+ * /host-check/) on Vite's development and preview servers. It takes no part in `vite build`: dist/ holds the module alone.
  */
 export function demoPlugin(): Plugin {
   return {
@@ -92,11 +119,12 @@ export function demoPlugin(): Plugin {
             .catch(next);
           return;
         }
-        // The simulator from its sources, hot-reloaded, at the same path as in `npm start`.
-        if (url.startsWith(SIMULATOR_PATH)) {
-          const rest = url.slice(SIMULATOR_PATH.length);
+        // The pages from their sources, hot-reloaded, at the same paths as in `npm start`.
+        const served = PAGES.find(({ path }) => url.startsWith(path));
+        if (served) {
+          const rest = url.slice(served.path.length);
           const page = rest === "" || rest.startsWith("?") ? `index.html${rest}` : rest;
-          request.url = SIMULATOR_SOURCE_PATH + page;
+          request.url = served.sourcePath + page;
           // Vite resolves the page's relative URLs against the original one.
           (request as IncomingMessage & { originalUrl?: string }).originalUrl = request.url;
         }
@@ -111,7 +139,7 @@ export function demoPlugin(): Plugin {
       const demo = module.createDemoService({ log: logTo(server.config.logger) });
       server.middlewares.use((request, response, next) => {
         if (demo.handle(request, response) || redirectBare(request, response)) return;
-        serveBuiltSimulator(request, response, next).catch(next);
+        serveBuiltPage(request, response, next).catch(next);
       });
     },
   };

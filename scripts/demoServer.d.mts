@@ -11,6 +11,7 @@ export interface ServeOptions {
   logLevel?: "info" | "warn" | "error" | "silent";
 }
 export function buildSimulator(options?: ServeOptions): Promise<void>;
+export function buildHostCheck(options?: ServeOptions): Promise<void>;
 export function servePreview(port: number, options?: ServeOptions): Promise<RunningServer>;
 export function serveDevelopment(port: number): Promise<RunningServer>;
 export function announceAndStopOnSignal(running: RunningServer, what: string): void;

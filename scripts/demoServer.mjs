@@ -9,6 +9,7 @@ import { build, createServer, preview } from "vite";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const moduleConfig = `${root}vite.config.ts`;
 const simulatorConfig = `${root}demo/simulator/vite.config.ts`;
+const hostCheckConfig = `${root}src/hostCheck/vite.config.ts`;
 
 export const SIMULATOR_PATH = "/simulator/";
 
@@ -26,6 +27,11 @@ export function readPort(raw) {
 /** Writes the module to dist/, exactly as `npm run build` does. */
 export async function buildModule() {
   await build({ root, configFile: moduleConfig });
+}
+
+/** Writes the host check page to dist-host-check/, exactly as `npm run build:host-check` does. */
+export async function buildHostCheck({ logLevel = "warn" } = {}) {
+  await build({ configFile: hostCheckConfig, logLevel });
 }
 
 /** Writes the host simulator to its own folder under node_modules/.cache, never to dist/. */
@@ -77,6 +83,7 @@ export function announceAndStopOnSignal(running, what) {
       `  ${what}`,
       `  Open the host simulator:  ${running.origin}${SIMULATOR_PATH}`,
       `  The module alone:         ${running.origin}/`,
+      `  Host check page:          ${running.origin}/host-check/ (framed by the simulator: ${running.origin}${SIMULATOR_PATH}?page=host-check)`,
       `  Demo service:             ${running.origin}/demo-service/`,
       "",
       "  Ctrl-C stops it.",

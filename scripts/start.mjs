@@ -1,12 +1,14 @@
 import {
   announceAndStopOnSignal,
+  buildHostCheck,
   buildModule,
   buildSimulator,
   readPort,
   servePreview,
 } from "./demoServer.mjs";
 
-// npm start: build the module and the host simulator, then serve both with the demo service.
+// npm start: build the module, the host simulator and the host check page, then serve them
+// with the demo service.
 let port;
 try {
   port = readPort(process.env.PORT);
@@ -16,5 +18,6 @@ try {
 }
 await buildModule();
 await buildSimulator();
+await buildHostCheck();
 const running = await servePreview(port);
 announceAndStopOnSignal(running, "Orvik customer-care module with the demo service");

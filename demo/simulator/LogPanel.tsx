@@ -11,6 +11,14 @@ const CHANNELS: Readonly<Record<string, string>> = {
   [ASSISTANT_CHANNEL]: "assistant",
 };
 
+/** Longer texts (a 512 KiB analytics event) are cut, so the log stays quick to lay out. */
+const MOST_SHOWN_CHARS = 1000;
+
+function shortened(text: string): string {
+  if (text.length <= MOST_SHOWN_CHARS) return text;
+  return `${text.slice(0, MOST_SHOWN_CHARS)}… (${text.length - MOST_SHOWN_CHARS} more characters)`;
+}
+
 function clock(ms: number): string {
   const time = new Date(ms);
   const pad = (value: number, size = 2) => String(value).padStart(size, "0");
@@ -65,7 +73,7 @@ export function LogPanel({
                 {entry.details.map(([name, value], index) => (
                   <div key={index}>
                     <dt>{name}</dt>
-                    <dd>{value}</dd>
+                    <dd>{shortened(value)}</dd>
                   </div>
                 ))}
               </dl>
@@ -73,7 +81,7 @@ export function LogPanel({
             {entry.raw ? (
               <details>
                 <summary>envelope</summary>
-                <pre>{entry.raw}</pre>
+                <pre>{shortened(entry.raw)}</pre>
               </details>
             ) : null}
           </li>

@@ -12,6 +12,13 @@ import { LOCALES, ROUTES } from "./locales";
 
 /** The module's page, on the simulator's own server and origin. */
 const MODULE_URL = "/";
+/** The host check page, which plays the module's side and checks this host's. */
+const HOST_CHECK_URL = "/host-check/";
+
+/** `?page=host-check` frames the host check page in place of the module. */
+function framedPageFromQuery(search: string): string {
+  return new URLSearchParams(search).get("page") === "host-check" ? HOST_CHECK_URL : MODULE_URL;
+}
 const MOST_ENTRIES = 500;
 const OTHER = "__other";
 
@@ -182,6 +189,8 @@ export function Simulator() {
   const [picker, setPicker] = useState<string | undefined>();
   const [closed, setClosed] = useState(false);
   const seq = useRef(0);
+  const framedUrl = framedPageFromQuery(window.location.search);
+  const checking = framedUrl === HOST_CHECK_URL;
 
   useEffect(() => {
     const element = frame.current;
@@ -200,14 +209,14 @@ export function Simulator() {
     link.listenAfterMs = delayMs(listenDelayFromQuery(window.location.search));
     host.current = link;
     const stop = link.start();
-    link.reload(MODULE_URL);
+    link.reload(framedUrl);
     return stop;
-  }, []);
+  }, [framedUrl]);
 
   const reload = () => {
     setClosed(false);
     setPicker(undefined);
-    host.current?.reload(MODULE_URL);
+    host.current?.reload(framedUrl);
   };
 
   return (
@@ -219,11 +228,29 @@ export function Simulator() {
           <code>docs/host-bridge.md</code>. The module talks to the demo service under{" "}
           <code>/demo-service/</code>.
         </p>
+        <p>
+          {checking ? (
+            <>
+              The phone shows the host check page, which checks this host against the bridge
+              contract. <a href="?">Show the module again</a>
+            </>
+          ) : (
+            <>
+              Check this host against the bridge contract:{" "}
+              <a href="?page=host-check">run the host check page in the phone</a>
+            </>
+          )}
+        </p>
       </header>
       <main class="columns">
         <section class="phone-column" aria-label="Phone">
           <div class="phone">
-            <iframe ref={frame} title="Orvik customer-care module" width={360} height={740} />
+            <iframe
+              ref={frame}
+              title={checking ? "Orvik host check" : "Orvik customer-care module"}
+              width={360}
+              height={740}
+            />
             {closed ? (
               <div class="overlay" data-closed>
                 <div class="sheet">
