@@ -3,7 +3,8 @@ import { COMMON_CHANNEL, CS_AUTOMATION_CHANNEL } from "../nativeCommunication/ch
 import { commonChannelHandler } from "../nativeCommunication/commonChannelHandler";
 import { csAutomationChannelHandler } from "../nativeCommunication/csAutomationChannelHandler";
 import type { ChannelValue } from "../nativeCommunication/envelope";
-import type { HostBridge } from "../nativeCommunication/HostBridge";
+import { EnvelopeError } from "../nativeCommunication/envelope";
+import type { BridgeObserver, HostBridge } from "../nativeCommunication/HostBridge";
 import type { WindowHostEndpoints } from "../nativeCommunication/hostEndpoints";
 import type { HostOrigins } from "../nativeCommunication/hostOrigins";
 import { RETRY_DELAY_MS } from "../nativeCommunication/NativeCallHandler";
@@ -25,7 +26,7 @@ import {
   UNKNOWN_METHOD,
 } from "./hostMethods";
 import { checkInitialData, kindOf } from "./initialDataCheck";
-import { ReplyLedger } from "./replyLedger";
+import { looselyReadCall, ReplyLedger } from "./replyLedger";
 import { transportVerdict } from "./transportVerdict";
 
 /** How long the host may take to answer "sendInitialData", and then to send "initialData". */
@@ -53,6 +54,13 @@ export interface HostCheckState {
   rows: readonly CheckRow[];
   /** Set once every automatic check has its verdict: failed when any check failed. */
   overall: "passed" | "failed" | undefined;
+}
+
+interface ArrivedInitialData {
+  argument: ChannelValue;
+  at: number;
+  /** Why the module's envelope reader dropped it, when it did. */
+  dropped?: string;
 }
 
 interface Handshake {
@@ -134,7 +142,7 @@ function handshakeVerdict({ timed, calls, deaf, reachedHost }: Handshake): Verdi
 export class HostCheckRun {
   readonly state: BehaviorSubject<HostCheckState>;
   private readonly ledger = new ReplyLedger();
-  private firstInitialData: { argument: ChannelValue; at: number } | undefined;
+  private firstInitialData: ArrivedInitialData | undefined;
   private onFirstInitialData: () => void = () => {};
 
   constructor(
@@ -149,6 +157,7 @@ export class HostCheckRun {
   async start(): Promise<void> {
     const { bridge } = this.parts;
     bridge.observe(this.ledger);
+    bridge.observe(this.dropWatcher);
     const common = commonChannelHandler(() => {});
     bridge.setHandler(COMMON_CHANNEL, (method, argument) => {
       if (method === "initialData") this.receivedInitialData(argument);
@@ -240,11 +249,24 @@ export class HostCheckRun {
     }
   }
 
-  private receivedInitialData(argument: ChannelValue): void {
+  private receivedInitialData(argument: ChannelValue, dropped?: string): void {
     if (this.firstInitialData) return;
-    this.firstInitialData = { argument, at: this.clock.now() };
+    this.firstInitialData = { argument, at: this.clock.now(), dropped };
     this.onFirstInitialData();
   }
+
+  /**
+   * An initialData the module's reader drops (a number such as 30000.0 is no bridge value)
+   * never reaches a handler; it is read here all the same, to say which field is wrong.
+   */
+  private readonly dropWatcher: BridgeObserver = {
+    sent: () => {},
+    received: (text, read) => {
+      if (!(read instanceof EnvelopeError) || typeof text !== "string") return;
+      const call = looselyReadCall(text);
+      if (call?.method === "initialData") this.receivedInitialData(call.argument, read.message);
+    },
+  };
 
   private async initialDataVerdict(from: number): Promise<Verdict> {
     if (!this.firstInitialData) {
@@ -261,6 +283,10 @@ export class HostCheckRun {
       );
     }
     const verdict = checkInitialData(first.argument, this.deviceNowMs());
+    if (first.dropped !== undefined) {
+      const dropped = `the module drops this envelope unanswered (${first.dropped})`;
+      return failed(verdict.ok ? dropped : `${dropped}: ${verdict.detail}`);
+    }
     if (!verdict.ok) return failed(verdict.detail);
     const ms = Math.round(first.at - from);
     const when =

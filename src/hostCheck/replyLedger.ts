@@ -1,4 +1,10 @@
-import { parseJson } from "../common/json";
+import {
+  isJsonNumber,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  parseJson,
+} from "../common/json";
 import { type Envelope, EnvelopeError } from "../nativeCommunication/envelope";
 import type { BridgeObserver } from "../nativeCommunication/HostBridge";
 import { failed, passed, type Verdict } from "./checkRows";
@@ -10,15 +16,29 @@ interface SentCall {
   replies: number;
 }
 
-/** The id of a text that failed to read as an envelope, when it has one, to name it. */
-function looseId(text: unknown): string | undefined {
+function looselyParsed(text: unknown): JsonObject | undefined {
   if (typeof text !== "string") return undefined;
   try {
-    const id = (parseJson(text) as { id?: { value?: unknown } } | null)?.id?.value;
-    return typeof id === "string" ? id : undefined;
+    const parsed = parseJson(text);
+    return isJsonObject(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The id of a text that failed to read as an envelope, when it has one, to name it. */
+function looseId(text: unknown): string | undefined {
+  const id = looselyParsed(text)?.id;
+  return isJsonNumber(id) ? id.value : undefined;
+}
+
+/** A call that failed to read as an envelope, read without the envelope's rules. */
+export function looselyReadCall(
+  text: string,
+): { method: JsonValue; argument: JsonValue } | undefined {
+  const parsed = looselyParsed(text);
+  if (parsed?.kind !== "call") return undefined;
+  return { method: parsed.method ?? null, argument: parsed.argument ?? null };
 }
 
 /**
