@@ -84,7 +84,8 @@ describe("the root screen", () => {
     render(<InitialWidget />);
     await sendInitialData(initialData("csAutomation", locale));
 
-    await vi.waitFor(() => expect(init).toHaveBeenCalled());
+    // The first case waits for the route's code to load cold, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(init).toHaveBeenCalled(), { timeout: 10_000 });
     const bloc = init.mock.contexts[0] as CSHomeBloc;
     expect(bloc.localeCode).toBe(code);
     expect(document.documentElement.lang).toBe(shown);
