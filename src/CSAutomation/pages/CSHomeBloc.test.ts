@@ -316,31 +316,42 @@ describe("the assistant's controller", () => {
     expect(box.isEnabled).toBe(false);
   });
 
-  it("sends one request for two quick answers, leaving the placeholder between the echoes", async () => {
+  it("takes no second answer while a reply is on its way: no event, echo or request", async () => {
     const bloc = open([
-      botReply([item.bubbles(1), item.star()]),
+      botReply([item.bubbles(1), item.star(), item.input(2)]),
       botReply([item.text("ok")], "", 2),
     ]);
     await settled(bloc);
-    lastOf(bloc, BubbleListItem).onItemClick(
-      new SelectedItemDetail("bubble", null, new BubblePayload(1n)),
-      "B1",
-    );
-    lastOf(bloc, StarItem).onItemClick(
-      new SelectedItemDetail("starFeedback", null, null),
-      "4 Star",
-    );
-    await settled(bloc);
+    const star = lastOf(bloc, StarItem);
+    const input = lastOf(bloc, EditBoxItem);
+    expect(lastOf(bloc, BubbleListItem).select(0)).toBe(true);
+    expect(star.rate(5, ENGLISH)).toBe(false);
+    expect(input.submit("98765 43210")).toBe(false);
 
-    expect(service.requests).toHaveLength(2);
-    expect(kinds(bloc)).toEqual([
-      "bubbleListItem",
-      "starItem",
-      "userTextItem",
-      "loadingBotMsgLottieItem",
-      "userTextItem",
-      "botTextItem",
+    expect([star.isEnabled, star.rating, input.isEnabled, input.submittedText]).toEqual([
+      true,
+      0,
+      true,
+      "",
     ]);
+    expect(kinds(bloc).slice(3)).toEqual(["userTextItem", "loadingBotMsgLottieItem"]);
+    expect(events()).toHaveLength(1);
+    await settled(bloc);
+    expect(service.requests).toHaveLength(2);
+    expect(kinds(bloc).slice(3)).toEqual(["userTextItem", "botTextItem"]);
+    expect((bloc.chatList[3] as UserTextItem).message).toBe("B1");
+  });
+
+  it("hands a text over to the live agent while a reply is on its way", async () => {
+    const bloc = open([
+      botReply([item.input(3), item.bubbles(1)], ',"freshChatInfo":"Order 77"'),
+      { ...botReply([item.text("ok")], "", 2), holdHeadersMs: 200 },
+    ]);
+    await settled(bloc);
+    lastOf(bloc, BubbleListItem).select(0);
+    expect(lastOf(bloc, EditBoxItem).submit("late payout")).toBe(true);
+    expect(host.callsOf("openFreshChat")).toHaveLength(1);
+    await settled(bloc);
   });
 
   it("opens a deep link through the host, then appends a refresh", async () => {
@@ -404,18 +415,39 @@ describe("the assistant's controller", () => {
       expect(picker.isEnabled).toBe(true);
     });
 
-    it("keeps the loading mark when the page fails", async () => {
-      const bloc = open([botReply([item.hands(2, "H1")]), { status: 500, body: "" }]);
-      await settled(bloc);
-      const picker = lastOf(bloc, PokerHandItem);
-      const published = states.length;
-      nextPage(picker);
-      await vi.waitFor(() => expect(states.length).toBe(published + 1));
-      expect(picker).toMatchObject({ isLoading: true, pageNo: 2n });
-      expect(picker.pokerHandsList).toHaveLength(1);
-    });
+    it.each<[string, ScriptedReply, number]>([
+      ["fails", { status: 500, body: "" }, 0],
+      ["brings no items", botReply([]), 0],
+      ["brings no page of hands", botReply([item.text("not a page")]), 1],
+    ])(
+      "ends the loader of a page that %s, and asks for that page again",
+      async (_what, failing, reports) => {
+        const bloc = open([
+          botReply([item.hands(2, "H1")]),
+          failing,
+          botReply([item.hands(-1, "H2")]),
+        ]);
+        await settled(bloc);
+        const picker = lastOf(bloc, PokerHandItem);
+        const published = states.length;
+        expect(picker.requestNextPage()).toBe(true);
+        await vi.waitFor(() => expect(states.length).toBe(published + 1));
+        expect(picker).toMatchObject({ isLoading: false, pageNo: 2n });
+        expect(picker.pokerHandsList).toHaveLength(1);
+        expect(reporter.reports).toHaveLength(reports);
 
-    it("drops a page that arrives after the picker stopped being the last item", async () => {
+        expect(picker.requestNextPage()).toBe(true);
+        await vi.waitFor(() => expect(picker.pokerHandsList).toHaveLength(2));
+        expect(
+          bodies()
+            .slice(1)
+            .map((body) => body.pageNo),
+        ).toEqual([2, 2]);
+        expect(picker.isLoading).toBe(false);
+      },
+    );
+
+    it("drops a page that arrives after the picker stopped being the last item, ending its loader", async () => {
       const slowPage = { ...botReply([item.hands(3, "H9")]), holdHeadersMs: 300 };
       const bloc = open([botReply([item.hands(2, "H1")]), slowPage, botReply([item.text("ok")])]);
       await settled(bloc);
@@ -426,10 +458,9 @@ describe("the assistant's controller", () => {
         "Selected Hand Number : H1",
       );
       await vi.waitFor(() => expect(service.requests).toHaveLength(3));
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await vi.waitFor(() => expect(picker.isLoading).toBe(false));
 
       expect(picker.pokerHandsList.map((hand) => hand.handNumber)).toEqual(["H1"]);
-      expect(picker.isLoading).toBe(true);
     });
   });
 

@@ -193,9 +193,11 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
       extra?: (detail: SelectedItemDetail) => [string, string],
     ) => {
       return (detail: SelectedItemDetail, echo: string) => {
+        if (this.isApiCallInProgress) return false;
         const [key, value] = extra?.(detail) ?? [];
         this._fireAnalyticEvent(event, key, value);
         this._widgetClick(detail, echo, request);
+        return true;
       };
     };
     return {
@@ -215,17 +217,21 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
     };
   }
 
+  /** A text for the live agent is handed over at once; any other waits for no reply. */
   private _onInputSubmitted(
     item: EditBoxItem,
     detail: SelectedItemDetail,
     echo: string,
     request: BotRequestBody,
-  ): void {
+  ): boolean {
+    const handOver = getBotChatItemSubTypeEnum(item.subType) === "chatWithAgent";
+    if (!handOver && this.isApiCallInProgress) return false;
     const flowId =
       detail.subType === null ? "null" : String(BotChatItemSubTypeCode.code(detail.subType));
     this._fireAnalyticEvent(AssistantEvents.inputSubmitted, "flow_id", flowId);
-    if (getBotChatItemSubTypeEnum(item.subType) === "chatWithAgent") this._handOverToAgent(echo);
+    if (handOver) this._handOverToAgent(echo);
     else this._widgetClick(detail, echo, request);
+    return true;
   }
 
   /** The submitted text goes to the live agent's chat, not to the service. */
@@ -249,31 +255,40 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
 
   private _loadMorePokerHands(request: BotRequestBody): void {
     const picker = this.chatList.at(-1);
-    if (!(picker instanceof PokerHandItem)) return;
+    if (!(picker instanceof PokerHandItem)) {
+      // Answered meanwhile: no page is asked for, so no picker may go on waiting for one.
+      for (const item of this.chatList) if (item instanceof PokerHandItem) item.isLoading = false;
+      this._publish();
+      return;
+    }
     this._fetchPokerHands(
       BotRequests.nextPokerHandPage(request, this.additionalInfo, picker.pageNo, this._userName()),
+      picker,
     );
   }
 
-  /** A page of hands for the picker that is still the conversation's last item. */
-  private _fetchPokerHands(request: BotRequestBody): void {
+  /**
+   * A page of hands for the picker that asked, while it is still the conversation's last item.
+   * A page that fails, or that it cannot take, ends its loader without moving its page number,
+   * so the same page is asked for when the end of its list is reached again.
+   */
+  private _fetchPokerHands(request: BotRequestBody, picker: PokerHandItem): void {
+    const endLoader = () => {
+      picker.isLoading = false;
+      this._publish();
+    };
     this.makeApiCall(
       (signal) => this._apiClient.getBotResponse(request, this._localeCode, signal),
-      () => this._publish(),
+      (failure) => {
+        if (!(failure instanceof ServiceFailure)) reportNonFatal(failure);
+        endLoader();
+      },
       (response) => {
-        const picker = this.chatList.at(-1);
-        const first = response.items[0];
-        if (!(picker instanceof PokerHandItem) || first === undefined) return;
-        let page: PokerHandDescription;
-        try {
-          page = PokerHandDescription.fromJson(first.description);
-        } catch {
-          return;
-        }
+        const page = this.chatList.at(-1) === picker ? pokerHandPageOf(response) : undefined;
+        if (!page) return endLoader();
         picker.pageNo = page.pageNo;
         picker.pokerHandsList.push(...page.pokerHandsList);
-        picker.isLoading = false;
-        this._publish();
+        endLoader();
       },
     );
   }
@@ -313,6 +328,18 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   /** The catalogue of the screen's own position, for texts the controller writes itself. */
   private _screenTexts(): AppLocalizations {
     return this.parentContext?.localization?.appLocalizations ?? StringManager.localization;
+  }
+}
+
+/** A page response's hands: its first item's description, whatever that item's type. */
+function pokerHandPageOf(response: BotResponse): PokerHandDescription | undefined {
+  const first = response.items[0];
+  if (first === undefined) return undefined;
+  try {
+    return PokerHandDescription.fromJson(first.description);
+  } catch (error) {
+    reportNonFatal(error);
+    return undefined;
   }
 }
 

@@ -34,7 +34,7 @@ import {
 export interface AnswerHandlers {
   bubble: ClickCallback;
   star: ClickCallback;
-  input: (item: EditBoxItem, detail: SelectedItemDetail, echo: string) => void;
+  input: (item: EditBoxItem, detail: SelectedItemDetail, echo: string) => boolean;
   pokerHand: ClickCallback;
   loadMorePokerHands: () => void;
   report: ClickCallback;

@@ -36,11 +36,24 @@ export function PokerHandWidget({ item }: PokerHandWidgetProps) {
   const latestItem = useRef(item);
   latestItem.current = item;
 
+  // The list's width when a page was last asked for, until the user leaves the end. A page that
+  // did not come takes its loader away, and the shorter list then stands at its end by itself:
+  // only the user's own way back to the end asks again, or a list that has grown.
+  const askedAtWidth = useRef<number | undefined>(undefined);
+
   useEffect(() => {
     const list = scrollController.current;
     if (!list) return;
     const scrollListener = () => {
-      if (isAtEnd(list) && latestItem.current.requestNextPage()) latestRedraw.current();
+      if (!isAtEnd(list)) {
+        askedAtWidth.current = undefined;
+        return;
+      }
+      const asked = askedAtWidth.current;
+      if (asked !== undefined && list.scrollWidth <= asked) return;
+      if (!latestItem.current.requestNextPage()) return;
+      askedAtWidth.current = list.scrollWidth;
+      latestRedraw.current();
     };
     list.addEventListener("scroll", scrollListener, { passive: true });
     return () => list.removeEventListener("scroll", scrollListener);

@@ -188,6 +188,16 @@ function scrollTo(offset: number, { scrollWidth = 900, clientWidth = 300 } = {})
   fireEvent.scroll(list);
 }
 
+/** The conversation published again after a page request ended: the picker shows no loader. */
+function redrawPicker(view: ReturnType<typeof show>, item: PokerHandItem) {
+  view.rerender(
+    <LocalizationScopeContext.Provider value={english}>
+      <PokerHandWidget item={item} />
+    </LocalizationScopeContext.Provider>,
+  );
+  expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+}
+
 describe("PokerHandWidget", () => {
   it("shows each hand with its number, date, time, winnings and a select button", () => {
     const { item } = handPicker(vi.fn<ClickCallback>());
@@ -262,16 +272,29 @@ describe("PokerHandWidget", () => {
       item.pokerHandsList.push(...hands(3, 4));
       item.pageNo = 3n;
       item.isLoading = false;
-      view.rerender(
-        <LocalizationScopeContext.Provider value={english}>
-          <PokerHandWidget item={item} />
-        </LocalizationScopeContext.Provider>,
-      );
-      expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+      redrawPicker(view, item);
       expect(screen.getAllByRole("listitem")).toHaveLength(6);
 
       scrollTo(1500, { scrollWidth: 1800 });
       expect(onLoadMore).toHaveBeenCalledTimes(2);
+    });
+
+    it("asks for a page that did not come once the user comes back to the end", () => {
+      const { item, onLoadMore } = handPicker(vi.fn<ClickCallback>());
+      const view = show(<PokerHandWidget item={item} />);
+      scrollTo(600);
+
+      // What the controller does when the page fails: the loader goes, the page number stays.
+      item.isLoading = false;
+      redrawPicker(view, item);
+      // The list lost its loader and stands at its end again without the user.
+      scrollTo(600);
+      expect(onLoadMore).toHaveBeenCalledOnce();
+
+      scrollTo(400);
+      scrollTo(600);
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+      expect(screen.getByRole("progressbar")).toBeInTheDocument();
     });
 
     it.each([

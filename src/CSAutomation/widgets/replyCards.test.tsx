@@ -44,6 +44,7 @@ function answers() {
   const sent: [string, string][] = [];
   const callback = vi.fn((detail: SelectedItemDetail, echo: string) => {
     sent.push([writeJson(detail.toJson()), echo]);
+    return true;
   });
   return { sent, callback };
 }

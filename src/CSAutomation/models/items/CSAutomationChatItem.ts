@@ -30,7 +30,11 @@ export abstract class CSAutomationChatItem {
   abstract getItem(): ChatItem;
 }
 
-export type ClickCallback = (detail: SelectedItemDetail, echo: string) => void;
+/**
+ * The controller's handler of an answer. It says false when it cannot take one now (a reply is
+ * on its way), so nothing is echoed that the service never gets; anything else takes it.
+ */
+export type ClickCallback = (detail: SelectedItemDetail, echo: string) => boolean | undefined;
 
 /** An item that takes one answer from the user, and then no more. */
 export abstract class CSAutomationClickableChatItem extends CSAutomationChatItem {
@@ -43,22 +47,25 @@ export abstract class CSAutomationClickableChatItem extends CSAutomationChatItem
     super(placement);
   }
 
-  onItemClick(detail: SelectedItemDetail, echo: string): void {
-    if (!this.isEnabled) return;
+  /** Hands the answer to the controller once; one it does not take leaves the item answerable. */
+  onItemClick(detail: SelectedItemDetail, echo: string): boolean {
+    if (!this.isEnabled) return false;
     this.isEnabled = false;
-    this.clickCallback(detail, echo);
+    if (this.clickCallback(detail, echo) !== false) return true;
+    this.isEnabled = true;
+    return false;
   }
 
   /**
-   * The one place where an answer is taken: while the item is enabled, `choose` writes the
-   * choice into the item's own fields (so a redrawn card shows it), then the item is disabled and
-   * the controller's callback gets the answer. A disabled item keeps its choice and takes nothing.
-   * Returns whether the answer was taken.
+   * The one place where an answer is taken: while the item is enabled, the controller's
+   * callback gets the answer and the item is disabled; once it is taken, `choose` writes the
+   * choice into the item's own fields (so a redrawn card shows it). A disabled item keeps its
+   * choice and takes nothing; one the controller did not take shows no choice. Returns whether
+   * the answer was taken.
    */
   protected answer(detail: SelectedItemDetail, echo: string, choose?: () => void): boolean {
-    if (!this.isEnabled) return false;
+    if (!this.onItemClick(detail, echo)) return false;
     choose?.();
-    this.onItemClick(detail, echo);
     return true;
   }
 }
