@@ -5,6 +5,7 @@ import {
   setCrashReporter,
 } from "../common/crashReporting/activeCrashReporter";
 import { debugLog, silenceDebugLog } from "../common/debugLog";
+import { afterFirstContent } from "../common/firstContent";
 import { preloadAllAppLocalizations } from "../gen_l10n/appLocalizationsLookup";
 import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
 import { InitialWidget } from "./InitialWidget";
@@ -25,11 +26,14 @@ async function start(): Promise<void> {
   guardUnhandledErrors(window);
   const root = document.getElementById("app");
   if (root) render(<InitialWidget />, root);
-  // The other locales' texts load once the start-up work is done, so a language change is
-  // instant, without holding up the handshake's retries or the first card.
-  whenIdle(() => {
-    preloadAllAppLocalizations().catch((error: unknown) => debugLog(String(error)));
-  });
+  // The other locales' texts load once the first content is painted and the page is idle, so
+  // a language change is instant without holding up the handshake's retries or the first card.
+  // A language change before then fetches its own catalogue at once.
+  afterFirstContent(() =>
+    whenIdle(() => {
+      preloadAllAppLocalizations().catch((error: unknown) => debugLog(String(error)));
+    }),
+  );
 }
 
 function whenIdle(work: () => void): void {

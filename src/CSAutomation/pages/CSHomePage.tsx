@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { BlocProvider } from "../../common/BlocProvider";
+import { firstContentShown } from "../../common/firstContent";
 import { useScreenContext } from "../../common/ScreenContext";
 import { useStream } from "../../common/useUiState";
 import { localeOf } from "../../l10n/Locale";
@@ -9,11 +10,11 @@ import { AssetManager, Assets } from "../../managers/AssetManager";
 import { Utils } from "../../view/Utils";
 import { animateScrollToEnd, easeOut } from "../../widgets/scrollAnimation";
 import type { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
-import { loadRichCards } from "../widgets/LazyRichCard";
 import { TopHeader } from "../widgets/TopHeader";
 import { ConversationList } from "./ConversationList";
 import { CSHomeBloc } from "./CSHomeBloc";
 import { useNewMessageAnnouncement } from "./newMessageAnnouncement";
+import { useStateWithRichCards } from "./richCardsReady";
 import "./CSHomePage.css";
 
 export const SCROLL_TO_END_MS = 1000;
@@ -37,6 +38,10 @@ interface ContentProps {
 
 function CSHomeContent({ bloc, content, listRef }: ContentProps) {
   const announcement = useNewMessageAnnouncement(content.chatList);
+  const hasCards = content.chatList.length > 0;
+  useLayoutEffect(() => {
+    if (hasCards) firstContentShown();
+  }, [hasCards]);
   return (
     <div
       class="cs-home"
@@ -77,7 +82,7 @@ export function CSHomePage() {
     if (!found) throw new Error("CSHomePage needs a CSHomeBloc above it");
     return found;
   });
-  const state = useStream(bloc.uiSubject);
+  const state = useStateWithRichCards(useStream(bloc.uiSubject));
   const listRef = useRef<HTMLDivElement | null>(null);
   const glide = useRef<() => void>(() => {});
   const scrollPending = listRef.current?.isConnected;
@@ -92,10 +97,6 @@ export function CSHomePage() {
     return () => cancelAnimationFrame(frame);
   });
   useEffect(() => () => glide.current(), []);
-  // The rarer cards' code comes right after the first paint, before a reply can need it.
-  useEffect(() => {
-    loadRichCards().catch(() => {});
-  }, []);
 
   return (
     <section class="cs-home-page" aria-label={bloc.botHeaders.info.name}>

@@ -30,6 +30,17 @@ export interface CardActions {
   onVideoClick: () => void;
 }
 
+/** Whether an item's card is one of the rarer cards, whose code comes after the first card. */
+export function isRichCard(item: CSAutomationChatItem): boolean {
+  return !(
+    item instanceof WhiteBoxItem ||
+    item instanceof BubbleListItem ||
+    item instanceof LoadingBotMsgLottieItem ||
+    item instanceof ChatWithAgentItem ||
+    item instanceof UserTextItem
+  );
+}
+
 function cardFor(item: CSAutomationChatItem, actions: CardActions): ComponentChild {
   if (item instanceof WhiteBoxItem) {
     return <WhiteBoxWidget item={item} onLinkClick={actions.onLinkClick} />;

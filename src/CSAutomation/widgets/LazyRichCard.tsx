@@ -6,7 +6,15 @@ export type RichCards = typeof import("./richCards");
 let loaded: RichCards | undefined;
 let loading: Promise<RichCards> | undefined;
 
-/** Fetches the rarer cards once; the assistant asks for them as soon as it is on screen. */
+/** Whether the rarer cards' code is here, so that they draw at once. */
+export function richCardsLoaded(): boolean {
+  return loaded !== undefined;
+}
+
+/**
+ * Fetches the rarer cards once; the assistant asks for them once its first card is painted, or
+ * sooner when a reply needs one.
+ */
 export function loadRichCards(): Promise<RichCards> {
   loading ??= import("./richCards").then((cards) => {
     loaded = cards;

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState } from "preact/hooks";
 import { BlocProvider } from "../../../common/BlocProvider";
 import { ErrorBoundary } from "../../../common/ErrorBoundary";
+import { firstContentShown } from "../../../common/firstContent";
 import { usePageStack } from "../../../common/pageStack/PageStack";
 import { useScreenContext } from "../../../common/ScreenContext";
 import { UiStateContent, UiStateError } from "../../../common/UiState";
@@ -123,6 +124,9 @@ export function HistoryListPage() {
   );
   // The header (and its back arrow out of the module) stays over the error view too.
   const withHeader = state instanceof UiStateContent || state instanceof UiStateError;
+  useLayoutEffect(() => {
+    if (withHeader) firstContentShown();
+  }, [withHeader]);
   return (
     <section class="history-list-page" data-screen="disputeHistory">
       {withHeader ? (

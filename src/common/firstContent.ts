@@ -1,0 +1,31 @@
+/**
+ * The moment the route's first content has been painted. What only later screens need (the
+ * other locales' texts, the rarer cards' code) waits for it, so that none of it is fetched or
+ * run while the first card is on its way.
+ */
+let shown = false;
+let painted = false;
+let waiting: (() => void)[] = [];
+
+/** Runs `work` once the first content has been painted; at once when it already has. */
+export function afterFirstContent(work: () => void): void {
+  if (painted) work();
+  else waiting.push(work);
+}
+
+/**
+ * A screen tells that its first content is in the page; the waiting work runs once the frame
+ * that shows it has been drawn (a frame callback, then a task posted from it).
+ */
+export function firstContentShown(): void {
+  if (shown) return;
+  shown = true;
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      painted = true;
+      const work = waiting;
+      waiting = [];
+      for (const run of work) run();
+    }, 0);
+  });
+}
