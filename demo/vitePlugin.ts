@@ -1,10 +1,10 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { extname } from "node:path";
 import { pipeline } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { type Logger, type Plugin, runnerImport } from "vite";
+import { contentTypeOf } from "../scripts/contentTypes.mjs";
 import { fileInside } from "../scripts/staticServer.mjs";
 import {
   HOST_CHECK_OUT_DIR,
@@ -25,14 +25,6 @@ type Next = (error?: unknown) => void;
  */
 const SERVICE_ENTRY = "/demo/service/http.ts";
 const SERVICE_FILE = fileURLToPath(new URL("./service/http.ts", import.meta.url));
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-};
 
 /** Pages served under a path of their own, built to a folder of their own by `npm start`. */
 interface ServedPage {
@@ -82,7 +74,7 @@ async function serveBuiltPage(request: IncomingMessage, response: ServerResponse
     return;
   }
   response.writeHead(200, {
-    "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
+    "content-type": contentTypeOf(file) ?? "application/octet-stream",
     "content-length": info.size,
     "cache-control": "no-cache",
   });

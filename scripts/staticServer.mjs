@@ -1,19 +1,8 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
-import { extname, join, resolve, sep } from "node:path";
-
-const CONTENT_TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".webp": "image/webp",
-  ".woff2": "font/woff2",
-  ".mp4": "video/mp4",
-};
+import { join, resolve, sep } from "node:path";
+import { contentTypeOf } from "./contentTypes.mjs";
 
 /**
  * The file a request path names inside `root`, or undefined when the path would leave it
@@ -44,7 +33,7 @@ export function serveStatic(root, port) {
       return;
     }
     response.writeHead(200, {
-      "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
+      "content-type": contentTypeOf(file) ?? "application/octet-stream",
       "content-length": info.size,
       "cache-control": "no-cache",
     });

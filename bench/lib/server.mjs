@@ -1,8 +1,8 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
-import { extname } from "node:path";
 import { fileURLToPath } from "node:url";
+import { contentTypeOf } from "../../scripts/contentTypes.mjs";
 import { fileInside } from "../../scripts/staticServer.mjs";
 import {
   assistantAnswer,
@@ -14,17 +14,6 @@ import {
 
 const PAGES = fileURLToPath(new URL("../pages/", import.meta.url));
 const SERVICE = "/demo-service/production/customer_care/";
-const CONTENT_TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".webp": "image/webp",
-  ".woff2": "font/woff2",
-};
-
 function readBody(request) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -54,7 +43,7 @@ async function sendFile(response, file) {
   const info = file ? await stat(file).catch(() => undefined) : undefined;
   if (!file || !info?.isFile()) return false;
   response.writeHead(200, {
-    "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
+    "content-type": contentTypeOf(file) ?? "application/octet-stream",
     "content-length": info.size,
     "cache-control": "no-cache",
   });

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname } from "node:path";
 import { pipeline } from "node:stream";
 import { fileURLToPath } from "node:url";
+import { contentTypeOf } from "../../scripts/contentTypes.mjs";
 import { fileInside } from "../../scripts/staticServer.mjs";
 import { type JsonWritable, parseJson, writeJson } from "../../src/common/json";
 import { RecordReadError } from "../../src/common/RecordReadError";
@@ -37,12 +38,8 @@ export const SERVICE_ROUTES: Readonly<Record<string, { method: string; endpoint:
 /** The largest request body the demo reads. */
 export const MAX_BODY_BYTES = 64 * 1024;
 
-const MEDIA_TYPES: Readonly<Record<string, string>> = {
-  ".mp4": "video/mp4",
-  ".jpg": "image/jpeg",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-};
+/** The only kinds of file the media folder hands out. */
+const MEDIA_EXTENSIONS: ReadonlySet<string> = new Set([".mp4", ".jpg", ".png", ".svg"]);
 
 const JSON_TYPE = "application/json; charset=utf-8";
 
@@ -236,7 +233,8 @@ export function createDemoService(options: DemoServiceOptions = {}): DemoService
   ): Promise<void> {
     const name = url.pathname.slice(`${DEMO_PATH}media`.length);
     const file = fileInside(mediaDir, name);
-    const type = file ? MEDIA_TYPES[extname(file).toLowerCase()] : undefined;
+    const type =
+      file && MEDIA_EXTENSIONS.has(extname(file).toLowerCase()) ? contentTypeOf(file) : undefined;
     const info = file && type ? await stat(file).catch(() => undefined) : undefined;
     if (!file || !type || !info?.isFile()) {
       send(response, errorReply(404, "no such media file"));

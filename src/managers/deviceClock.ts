@@ -4,10 +4,6 @@ export type DeviceClock = () => number;
 const systemClock: DeviceClock = () => Date.now() * 1000;
 let clock: DeviceClock = systemClock;
 
-export function deviceTimeMicros(): number {
-  return clock();
-}
-
 /** Microseconds divided by 1000, truncated toward zero. */
 export function deviceTimeMs(): number {
   return Math.trunc(clock() / 1000);
