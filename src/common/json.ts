@@ -43,6 +43,10 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
+export function isJsonNumber(value: unknown): value is LosslessNumber {
+  return isLosslessNumber(value);
+}
+
 const INTEGER_TEXT = /^-?(0|[1-9][0-9]*)$/;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
