@@ -73,7 +73,8 @@ function roleOf(request, roles, origin) {
   return path;
 }
 
-const at = (value) => value.toFixed(0);
+/** Whole ms; a moment the trace did not see (it ends with the first card) is a dash. */
+const at = (value) => (Number.isFinite(value) ? value.toFixed(0) : "—");
 
 /**
  * The milestones of one cold start in order: for each group of files (and the assistant

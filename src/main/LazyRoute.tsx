@@ -1,7 +1,7 @@
 import type { ComponentChild } from "preact";
 import { useLayoutEffect, useMemo, useState } from "preact/hooks";
+import { reportNonFatal } from "../common/crashReporting/activeCrashReporter";
 import { ScreenTheme } from "../common/ScreenTheme";
-import { useLazyModule } from "../common/useLazyModule";
 import { Loading } from "../view/Loading";
 
 interface LazyRouteProps<T> {
@@ -15,12 +15,23 @@ interface LazyRouteProps<T> {
 /**
  * A route whose code is its own chunk, fetched when the host names the route: opening one
  * feature never downloads the other. Until the chunk is here the light loading view shows.
+ * The code is taken the moment it has come, not after a paint: the route's first content is
+ * waiting for it. Code that cannot be fetched is reported and the loading view stays.
  */
 export function LazyRoute<T>({ code, build, onLeave }: LazyRouteProps<T>) {
-  const [load] = useState(() => () => code);
-  const module = useLazyModule(load);
+  const [module, setModule] = useState<{ loaded: T } | undefined>(undefined);
+  useLayoutEffect(() => {
+    let live = true;
+    code.then(
+      (loaded) => live && setModule({ loaded }),
+      (error: unknown) => reportNonFatal(error),
+    );
+    return () => {
+      live = false;
+      onLeave?.();
+    };
+  }, []);
   // Built once the code is here, and once only: a later render never makes a second controller.
-  const screen = useMemo(() => (module ? build(module) : undefined), [module]);
-  useLayoutEffect(() => () => onLeave?.(), []);
+  const screen = useMemo(() => (module ? build(module.loaded) : undefined), [module]);
   return screen === undefined ? <Loading text="" theme={ScreenTheme.LIGHT} /> : screen;
 }
