@@ -14,4 +14,9 @@ export interface RunningWebKit {
   version: string;
   close(): Promise<void>;
 }
-export function launchWebKit(options?: { deviceScaleFactor?: number }): Promise<RunningWebKit>;
+export function launchWebKit(options?: {
+  deviceScaleFactor?: number;
+  reducedMotion?: boolean;
+}): Promise<RunningWebKit>;
+export function xpathLiteral(text: string): string;
+export function named(name: string, which?: "first" | "last"): string;

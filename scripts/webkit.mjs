@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
-import { readdirSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { remote } from "webdriverio";
 import { isExecutable, onPath } from "./executables.mjs";
@@ -141,14 +142,31 @@ async function driverAnswers(port) {
   }
 }
 
+/**
+ * GTK's settings for the browser: with animations off, WebKitGTK reports
+ * `prefers-reduced-motion: reduce`, as a phone with reduced motion does.
+ */
+function gtkSettings(reducedMotion) {
+  if (!reducedMotion) return undefined;
+  const home = mkdtempSync(join(tmpdir(), "orvik-webkit-gtk-"));
+  mkdirSync(join(home, "gtk-3.0"));
+  writeFileSync(join(home, "gtk-3.0", "settings.ini"), "[Settings]\ngtk-enable-animations=false\n");
+  return home;
+}
+
 /** WebKitWebDriver on a free port of 127.0.0.1, in a process group of its own. */
-async function startDriver(driver, display, deviceScaleFactor) {
+async function startDriver(driver, display, deviceScaleFactor, configHome) {
   for (let attempt = 1; ; attempt += 1) {
     const port = await freePort();
     const child = spawn(driver, [`--port=${port}`, "--host=127.0.0.1"], {
       detached: true,
       stdio: ["ignore", "ignore", "pipe"],
-      env: { ...process.env, DISPLAY: display, GDK_SCALE: String(deviceScaleFactor) },
+      env: {
+        ...process.env,
+        DISPLAY: display,
+        GDK_SCALE: String(deviceScaleFactor),
+        ...(configHome ? { XDG_CONFIG_HOME: configHome } : {}),
+      },
     });
     const errors = tail(child.stderr);
     const deadline = Date.now() + STARTUP_TIMEOUT_MS;
@@ -165,10 +183,12 @@ async function startDriver(driver, display, deviceScaleFactor) {
 /**
  * Starts a display, the driver and a MiniBrowser session, and gives the webdriverio browser
  * with `close()`, which ends the session and every process started here. `deviceScaleFactor`
- * is the page's devicePixelRatio (GTK's whole-number scale).
+ * is the page's devicePixelRatio (GTK's whole-number scale); `reducedMotion` turns GTK's
+ * animations off.
  */
-export async function launchWebKit({ deviceScaleFactor = 1 } = {}) {
+export async function launchWebKit({ deviceScaleFactor = 1, reducedMotion = false } = {}) {
   const programs = findWebKit();
+  const configHome = gtkSettings(reducedMotion);
   const display = await startDisplay(programs.xvfb);
   let driver;
   const killNow = () => {
@@ -190,9 +210,10 @@ export async function launchWebKit({ deviceScaleFactor = 1 } = {}) {
     process.off("exit", killNow);
     if (driver) await stopChild(driver.child, true);
     await stopChild(display.child, false);
+    if (configHome) rmSync(configHome, { recursive: true, force: true });
   };
   try {
-    driver = await startDriver(programs.driver, display.display, deviceScaleFactor);
+    driver = await startDriver(programs.driver, display.display, deviceScaleFactor, configHome);
     const browser = await remote({
       hostname: "127.0.0.1",
       port: driver.port,
@@ -217,4 +238,21 @@ export async function launchWebKit({ deviceScaleFactor = 1 } = {}) {
     await stopAll();
     throw error;
   }
+}
+
+/** `text` as an XPath string literal. */
+export function xpathLiteral(text) {
+  if (!text.includes("'")) return `'${text}'`;
+  if (!text.includes('"')) return `"${text}"`;
+  return `concat('${text.split("'").join(`', "'", '`)}')`;
+}
+
+/**
+ * An XPath of the last (or first) button or link whose accessible name, its label or else
+ * its text, is `name`: what a player reads on it or hears for it.
+ */
+export function named(name, which = "last") {
+  const literal = xpathLiteral(name);
+  const position = which === "first" ? "1" : "last()";
+  return `(//*[self::button or self::a or @role='button'][@aria-label=${literal} or (not(@aria-label) and normalize-space(.)=${literal})])[${position}]`;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Browser } from "webdriverio";
+import { conversationRestsAtEnd } from "../../scripts/screenshots/webkitPhone.mjs";
 import type { RecordingServer, ServiceRequest } from "./support/recordingServer";
 import { webkitWithDemo } from "./support/session";
 import {
@@ -43,21 +44,10 @@ describe("a whole assistant conversation in WebKit, with the demo service", () =
   async function answered(count: number, { newConversation = count === 1 } = {}) {
     await until(() => assistantRequests(server).length >= count, `assistant request ${count}`);
     await gone(browser, ".loader-widget");
-    if (!newConversation) await restsAtEnd();
+    if (!newConversation) await conversationRestsAtEnd(browser);
     const request = assistantRequests(server)[count - 1];
     if (!request) throw new Error(`no request ${count}`);
     return request;
-  }
-
-  async function restsAtEnd(): Promise<void> {
-    await until(
-      () =>
-        browser.execute(() => {
-          const list = document.querySelector(".conversation");
-          return list !== null && list.scrollHeight - list.clientHeight - list.scrollTop < 2;
-        }),
-      "the conversation to rest at its end",
-    );
   }
 
   async function analytics(): Promise<{ eventName: string; parameters: unknown }[]> {

@@ -1,17 +1,18 @@
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
-import { openPhone } from "./phone.mjs";
 
 // The module's main states, each played from a fresh simulator page against the demo service
-// and written to docs/screenshots/NAME.png at phone size (360 × 740, device scale 2).
+// and written to docs/screenshots/NAME.png at phone size (360 × 740, device scale 2). A shot
+// plays its state through the phone's own few steps (phone.mjs in Chromium, webkitPhone.mjs in
+// WebKit), so both engines show the same states.
 
 const ASSISTANT = "route=csAutomation&locale=en&listenAfterMs=0";
 const DISPUTES = "route=disputeHistory&locale=en&listenAfterMs=0";
 
 /** Waits for the assistant's first turn: the greeting and the menu bubbles. */
-async function greeted({ module, settle }, menuBubble = "Withdrawal status") {
-  await module.getByRole("button", { name: menuBubble, exact: true }).first().waitFor();
-  await settle();
+async function greeted(phone, menuBubble = "Withdrawal status") {
+  await phone.waitForButton(menuBubble);
+  await phone.settle();
 }
 
 async function setFaults(origin, faults) {
@@ -34,8 +35,8 @@ export const MODULE_SHOTS = [
     query: ASSISTANT,
     async play(phone) {
       await greeted(phone);
-      await phone.tapBubble("Withdrawal status");
-      await phone.module.getByRole("button", { name: "4 Star" }).last().waitFor();
+      await phone.tapAndAwaitAnswer("Withdrawal status");
+      await phone.waitForButton("4 Star");
     },
   },
   {
@@ -43,8 +44,8 @@ export const MODULE_SHOTS = [
     query: ASSISTANT,
     async play(phone) {
       await greeted(phone);
-      await phone.tapBubble("A poker hand went wrong");
-      await phone.module.locator(".poker-hand-widget").last().waitFor();
+      await phone.tapAndAwaitAnswer("A poker hand went wrong");
+      await phone.waitFor(".poker-hand-widget");
       await phone.settle();
     },
   },
@@ -53,10 +54,8 @@ export const MODULE_SHOTS = [
     query: ASSISTANT,
     async play(phone) {
       await greeted(phone);
-      await phone.tapBubble("Refer a friend");
-      const box = phone.module.locator("textarea").last();
-      await box.click();
-      await box.pressSequentially("98765");
+      await phone.tapAndAwaitAnswer("Refer a friend");
+      await phone.type("textarea", "98765");
       await phone.settle();
     },
   },
@@ -65,17 +64,12 @@ export const MODULE_SHOTS = [
     query: ASSISTANT,
     async play(phone) {
       await greeted(phone);
-      await phone.tapBubble("How to add cash");
-      await phone.module
-        .getByRole("button", { name: "Orvik | Play 70+ Games, WIN CASH" })
-        .last()
-        .click();
-      const player = phone.module.getByRole("dialog");
-      await player.waitFor();
+      await phone.tapAndAwaitAnswer("How to add cash");
+      await phone.tap(".video-with-text-widget__thumbnail");
       // The player shows the video once its first frame is ready.
-      await player
-        .locator(".video-player-screen__video:not(.video-player-screen__video--hidden)")
-        .waitFor();
+      await phone.waitFor(
+        '[role="dialog"] .video-player-screen__video:not(.video-player-screen__video--hidden)',
+      );
       await phone.settle();
     },
   },
@@ -86,8 +80,8 @@ export const MODULE_SHOTS = [
       await greeted(phone);
       await setFaults(origin, { resolveCustomerQuery: { status: 503 } });
       try {
-        await phone.tapAndAwaitAnswer(phone.module.getByRole("button", { name: "Refresh" }));
-        await phone.module.getByText("Dear user,", { exact: false }).last().waitFor();
+        await phone.tapAndAwaitAnswer("Refresh");
+        await phone.waitForText("Dear user,");
         await phone.settle();
       } finally {
         await setFaults(origin, null);
@@ -104,25 +98,21 @@ export const MODULE_SHOTS = [
   {
     name: "dispute-list",
     query: DISPUTES,
-    async play({ module, settle }) {
-      await module.locator(".active-history-widget .chat-widget").first().waitFor();
-      await module.locator(".history-widget").nth(4).waitFor();
-      await settle();
+    async play(phone) {
+      await phone.waitFor(".active-history-widget .chat-widget");
+      await phone.waitFor(".history-widget", 5);
+      await phone.settle();
     },
   },
   {
     name: "dispute-transcript",
     query: DISPUTES,
-    async play({ module, settle }) {
-      await module.locator(".history-widget__body--tappable").first().waitFor();
-      await settle();
-      await module
-        .getByRole("button", { name: "Withdrawal of ₹1,500 not received" })
-        .first()
-        .click();
-      const transcript = module.getByRole("dialog");
-      await transcript.locator(".chat-widget").first().waitFor();
-      await settle();
+    async play(phone) {
+      await phone.waitFor(".history-widget__body--tappable");
+      await phone.settle();
+      await phone.tap(".history-widget__body--tappable", "first");
+      await phone.waitFor('[role="dialog"] .chat-widget');
+      await phone.settle();
     },
   },
 ];
@@ -140,11 +130,14 @@ export function warnWithoutDevanagariFont() {
   );
 }
 
-/** Plays every state and writes its screenshot into `directory`; returns the paths written. */
-export async function takeModuleShots(browser, origin, directory) {
+/**
+ * Plays every state and writes its screenshot into `directory`; returns the paths written.
+ * `openPhone(query)` opens a fresh phone of one engine on the simulator.
+ */
+export async function takeModuleShots(openPhone, origin, directory) {
   const written = [];
   for (const shot of MODULE_SHOTS) {
-    const phone = await openPhone(browser, origin, shot.query);
+    const phone = await openPhone(shot.query);
     try {
       await shot.play(phone, origin);
       const path = join(directory, `${shot.name}.png`);
@@ -153,7 +146,7 @@ export async function takeModuleShots(browser, origin, directory) {
     } catch (error) {
       throw new Error(`Screenshot ${shot.name}: ${error.message}`, { cause: error });
     } finally {
-      await phone.context.close();
+      await phone.close();
     }
   }
   return written;

@@ -85,7 +85,7 @@ export async function openPhone(browser, origin, query) {
   }
 
   /** Taps `target` and waits for the service's answer (whatever its status) to be shown. */
-  async function tapAndAwaitAnswer(target) {
+  async function tapLocatorAndAwaitAnswer(target) {
     const answered = page.waitForResponse((response) =>
       response.url().endsWith("/customer_care/resolveCustomerQuery"),
     );
@@ -101,10 +101,30 @@ export async function openPhone(browser, origin, query) {
     );
   }
 
-  /** Taps a quick-reply bubble of the newest turn and waits for the answer. */
-  function tapBubble(name) {
-    return tapAndAwaitAnswer(module.getByRole("button", { name, exact: true }).last());
-  }
+  const button = (name) => module.getByRole("button", { name, exact: true });
+  const pick = (locator, which) => (which === "first" ? locator.first() : locator.last());
 
-  return { context, page, module, settle, shoot, tapAndAwaitAnswer, tapBubble };
+  return {
+    page,
+    settle,
+    shoot,
+    close: () => context.close(),
+    /** Waits for the first button called `name`. */
+    waitForButton: (name) => button(name).first().waitFor(),
+    /** Waits until at least `atLeast` elements match `selector` and the last of those shows. */
+    waitFor: (selector, atLeast = 1) =>
+      module
+        .locator(selector)
+        .nth(atLeast - 1)
+        .waitFor(),
+    waitForText: (text) => module.getByText(text, { exact: false }).last().waitFor(),
+    tap: (selector, which = "last") => pick(module.locator(selector), which).click(),
+    async type(selector, text) {
+      const box = module.locator(selector).last();
+      await box.click();
+      await box.pressSequentially(text);
+    },
+    /** Taps the last button called `name` (a bubble of the newest turn) and waits for the answer. */
+    tapAndAwaitAnswer: (name) => tapLocatorAndAwaitAnswer(button(name).last()),
+  };
 }

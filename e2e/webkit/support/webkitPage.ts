@@ -1,4 +1,5 @@
 import type { Browser } from "webdriverio";
+import { named, xpathLiteral } from "../../../scripts/webkit.mjs";
 import { attachLateHost, type HostText, type LateHostOptions } from "./lateHost";
 import { PHONE_FRAME, type RecordingServer } from "./recordingServer";
 
@@ -82,18 +83,7 @@ export function hostCalls(browser: Browser, channel: string, method: string, arg
   );
 }
 
-function xpathLiteral(text: string): string {
-  if (!text.includes("'")) return `'${text}'`;
-  if (!text.includes('"')) return `"${text}"`;
-  return `concat('${text.split("'").join(`', "'", '`)}')`;
-}
-
-/** The last (or first) button or link whose accessible name (its label, else its text) is `name`. */
-export function named(name: string, which: "first" | "last" = "last"): string {
-  const literal = xpathLiteral(name);
-  const position = which === "first" ? "1" : "last()";
-  return `(//*[self::button or self::a or @role='button'][@aria-label=${literal} or (not(@aria-label) and normalize-space(.)=${literal})])[${position}]`;
-}
+export { named };
 
 /** The last element whose own text is `text` (whole, or a part of it with `partly`). */
 export function withText(text: string, partly = false): string {
