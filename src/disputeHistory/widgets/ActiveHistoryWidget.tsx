@@ -16,6 +16,10 @@ export interface ActiveHistoryWidgetProps {
   onOpenTranscript: () => void;
   /** A tap on the preview: opens the same transcript, without an event. */
   onOpenPreview: () => void;
+  /** Whether the preview is open when the card is drawn; open by default. */
+  initiallyExpanded?: boolean;
+  /** Told each time the strip folds the preview away or back. */
+  onExpandedChange?: (expanded: boolean) => void;
 }
 
 /**
@@ -84,8 +88,10 @@ export function ActiveHistoryWidget({
   onOpenLiveChat,
   onOpenTranscript,
   onOpenPreview,
+  initiallyExpanded = true,
+  onExpandedChange,
 }: ActiveHistoryWidgetProps) {
-  const [isExpanded, setExpanded] = useState(true);
+  const [isExpanded, setExpanded] = useState(initiallyExpanded);
   const [content, contentHeight] = useContentHeight();
   const previewId = useId();
   // Until the first measurement the open area takes its natural height: nothing to animate yet.
@@ -118,7 +124,10 @@ export function ActiveHistoryWidget({
       <BottomChatStripWidget
         model={new BottomChatStripModel(model.isActive, model.finishTime, true, isExpanded)}
         controls={previewId}
-        onToggle={() => setExpanded((expanded) => !expanded)}
+        onToggle={() => {
+          onExpandedChange?.(!isExpanded);
+          setExpanded(!isExpanded);
+        }}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { BlocProvider } from "../../../common/BlocProvider";
 import { ErrorBoundary } from "../../../common/ErrorBoundary";
 import { firstContentShown } from "../../../common/firstContent";
@@ -6,12 +6,14 @@ import { usePageStack } from "../../../common/pageStack/PageStack";
 import { useScreenContext } from "../../../common/ScreenContext";
 import { UiStateContent, UiStateError } from "../../../common/UiState";
 import { useStream } from "../../../common/useUiState";
+import { px } from "../../../extensions/px";
 import { upperCaseIn } from "../../../l10n/upperCaseIn";
 import { useControlTexts } from "../../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../../managers/AssetManager";
 import { StringManager } from "../../../managers/StringManager";
 import { Utils } from "../../../view/Utils";
 import { IconButton } from "../../../widgets/IconButton";
+import { useVirtualizer } from "../../../widgets/useVirtualizer";
 import type { HistoryListModel } from "../../model/HistoryListModel";
 import { HistoryModel } from "../../model/HistoryModel";
 import { ActiveHistoryWidget } from "../../widgets/ActiveHistoryWidget";
@@ -43,47 +45,87 @@ interface ListProps {
   openTranscript: (model: HistoryModel, fromPreview: boolean) => void;
 }
 
+/** A closed card with the gap below it, and an open one with its preview and strip. */
+const ESTIMATED_CLOSED_HEIGHT = 84;
+const ESTIMATED_ACTIVE_HEIGHT = 260;
+/** The space above the first card and below the last (the gap under each card is its own). */
+const LIST_PADDING_TOP = 12;
+const LIST_PADDING_BOTTOM = 12;
+const OVERSCAN = 3;
+
 function Conversations({ list, bloc, openTranscript }: ListProps) {
   const histories = list.data.chatHistory;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The fold of each open card, by its entry: it outlives the card's leaving the window.
+  const folded = useRef(new Set<string>());
+  // The position keeps two conversations with the same id apart; the list never reorders
+  // while the screen lives, so an entry keeps its key, and its fold, across redraws.
+  const keyOf = (index: number) => `${index}:${histories[index]?.id}`;
+  const virtualizer = useVirtualizer<HTMLLIElement>({
+    count: histories.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) =>
+      histories[index]?.isActive ? ESTIMATED_ACTIVE_HEIGHT : ESTIMATED_CLOSED_HEIGHT,
+    getItemKey: keyOf,
+    overscan: OVERSCAN,
+    paddingStart: LIST_PADDING_TOP,
+    paddingEnd: LIST_PADDING_BOTTOM,
+  });
   if (histories.length === 0) {
     return <p class="history-list-page__empty">{StringManager.localization.no_past_history}</p>;
   }
   return (
-    <ul class="history-list-page__list">
-      {histories.map((history, index) => {
-        const model = HistoryModel.getHistoryModel(history);
-        const openFromCard = () => {
-          bloc.reportOpened(model);
-          openTranscript(model, false);
-        };
-        return (
-          // The position keeps two conversations with the same id apart; the list never
-          // reorders while the screen lives, so a card keeps its fold state across redraws.
-          <li key={`${index}:${history.id}`} class="history-list-page__item">
-            {/* A card that cannot be drawn leaves its place empty, the others usable. */}
-            <ErrorBoundary>
-              {model.isActive ? (
-                <ActiveHistoryWidget
-                  model={model}
-                  retry={() => bloc.fetchChatPreview()}
-                  onOpenLiveChat={() => bloc.openLiveChat()}
-                  onOpenTranscript={openFromCard}
-                  onOpenPreview={() => openTranscript(model, true)}
-                />
-              ) : (
-                <HistoryWidget
-                  model={model}
-                  hasRadius
-                  showBackArrow={false}
-                  onOpenLiveChat={() => bloc.openLiveChat()}
-                  onOpenTranscript={openFromCard}
-                />
-              )}
-            </ErrorBoundary>
-          </li>
-        );
-      })}
-    </ul>
+    <div ref={scroller} class="history-list-page__list">
+      <ul class="history-list-page__rows" style={{ height: px(virtualizer.getTotalSize()) }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const history = histories[row.index];
+          if (!history) return null;
+          const key = String(row.key);
+          const model = HistoryModel.getHistoryModel(history);
+          const openFromCard = () => {
+            bloc.reportOpened(model);
+            openTranscript(model, false);
+          };
+          return (
+            <li
+              key={key}
+              class="history-list-page__item"
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              aria-setsize={histories.length}
+              aria-posinset={row.index + 1}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {/* A card that cannot be drawn leaves its place empty, the others usable. */}
+              <ErrorBoundary>
+                {model.isActive ? (
+                  <ActiveHistoryWidget
+                    model={model}
+                    retry={() => bloc.fetchChatPreview()}
+                    onOpenLiveChat={() => bloc.openLiveChat()}
+                    onOpenTranscript={openFromCard}
+                    onOpenPreview={() => openTranscript(model, true)}
+                    initiallyExpanded={!folded.current.has(key)}
+                    onExpandedChange={(expanded) => {
+                      if (expanded) folded.current.delete(key);
+                      else folded.current.add(key);
+                    }}
+                  />
+                ) : (
+                  <HistoryWidget
+                    model={model}
+                    hasRadius
+                    showBackArrow={false}
+                    onOpenLiveChat={() => bloc.openLiveChat()}
+                    onOpenTranscript={openFromCard}
+                  />
+                )}
+              </ErrorBoundary>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
   );
 }
 
