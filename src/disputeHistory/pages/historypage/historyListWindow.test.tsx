@@ -87,7 +87,9 @@ describe("the dispute list, windowed", () => {
 
   async function scrollTo(list: HTMLElement, top: number) {
     list.scrollTop = top;
-    await act(() => fireEvent.scroll(list));
+    await act(() => {
+      fireEvent.scroll(list);
+    });
   }
 
   it("mounts only the cards in and near view of 10,001, in order, and says how many there are", async () => {
