@@ -3,7 +3,9 @@ import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Browser, FrameLocator, Page } from "playwright-core";
+import { build } from "vite";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildHostCheck, type RunningServer } from "../scripts/demoServer.mjs";
 import { serveStatic } from "../scripts/staticServer.mjs";
@@ -22,6 +24,9 @@ const AUTOMATIC = [
   "512 KiB sendAnalyticsEvent",
 ];
 const CHECK_FRAME = 'iframe[title="Orvik host check"]';
+const HOST_CHECK_CONFIG = fileURLToPath(
+  new URL("../src/hostCheck/vite.config.ts", import.meta.url),
+);
 
 async function finishedReport(target: Page | FrameLocator): Promise<{
   overall: string | null;
@@ -263,32 +268,70 @@ describe("the host check page", () => {
       }
     });
 
-    it("fails the endpoint when a parent at an origin that is not allowed frames it", async () => {
+    /** Serves an empty page: a web page of another origin that frames the check page. */
+    async function strangerSite(): Promise<{ origin: string; close(): Promise<void> }> {
       const empty = await mkdtemp(join(tmpdir(), "stranger-"));
       await writeFile(join(empty, "index.html"), "<!doctype html><title>A stranger</title>");
       const stranger = await serveStatic(empty, 0);
+      return {
+        origin: `http://127.0.0.1:${(stranger.address() as AddressInfo).port}`,
+        async close() {
+          stranger.closeAllConnections();
+          await new Promise((done) => stranger.close(done));
+          await rm(empty, { recursive: true });
+        },
+      };
+    }
+
+    async function frameFrom(parentOrigin: string, src: string): Promise<Check[]> {
+      await page.goto(`${parentOrigin}/`);
+      await page.evaluate((url) => {
+        const frame = document.createElement("iframe");
+        frame.title = "Orvik host check";
+        frame.src = url;
+        document.body.append(frame);
+      }, src);
+      return (await finishedReport(page.frameLocator(CHECK_FRAME))).checks;
+    }
+
+    it("takes a framing parent that ORVIK_HOST_ORIGINS allows, built as the module is", async () => {
+      const parent = await strangerSite();
+      const outDir = await mkdtemp(join(tmpdir(), "host-check-"));
+      let built: Server | undefined;
       try {
-        const strangerOrigin = `http://127.0.0.1:${(stranger.address() as AddressInfo).port}`;
-        await page.goto(`${strangerOrigin}/`);
-        await page.evaluate((src) => {
-          document.body.replaceChildren();
-          const frame = document.createElement("iframe");
-          frame.title = "Orvik host check";
-          frame.src = src;
-          document.body.append(frame);
-        }, `${origin}/`);
-        const { checks } = await finishedReport(page.frameLocator(CHECK_FRAME));
+        process.env.ORVIK_HOST_ORIGINS = `https://play.orvik.example, ${parent.origin}`;
+        await build({ configFile: HOST_CHECK_CONFIG, logLevel: "warn", build: { outDir } });
+        built = await serveStatic(outDir, 0);
+        const src = `http://127.0.0.1:${(built.address() as AddressInfo).port}/`;
+        const checks = await frameFrom(parent.origin, src);
+
+        expect(checkNamed(checks, "host endpoint")).toEqual({
+          name: "host endpoint",
+          status: "passed",
+          detail: `a framing parent at ${parent.origin}, which is an allowed host origin`,
+        });
+      } finally {
+        delete process.env.ORVIK_HOST_ORIGINS;
+        built?.closeAllConnections();
+        await new Promise((done) => (built ? built.close(done) : done(undefined)));
+        await rm(outDir, { recursive: true });
+        await parent.close();
+      }
+    });
+
+    it("fails the endpoint when a parent at an origin that is not allowed frames it", async () => {
+      const stranger = await strangerSite();
+      try {
+        const checks = await frameFrom(stranger.origin, `${origin}/`);
 
         expect(checkNamed(checks, "host endpoint")).toEqual({
           name: "host endpoint",
           status: "failed",
-          detail: `expected a framing parent at an allowed host origin (${origin}), came a parent at ${strangerOrigin}`,
+          detail: `expected a framing parent at an allowed host origin (${origin}), came a parent at ${stranger.origin}`,
         });
         expect(checkNamed(checks, "sendInitialData").detail).toContain("no host endpoint");
       } finally {
-        stranger.closeAllConnections();
-        await new Promise((done) => stranger.close(done));
-        await rm(empty, { recursive: true });
+        await stranger.close();
       }
     });
   });
