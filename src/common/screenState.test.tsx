@@ -42,6 +42,26 @@ describe("UiStateError.fromError", () => {
 });
 
 describe("BlocBase", () => {
+  it("does nothing when disposed before init, and init then starts it as usual", () => {
+    const bloc = new TestBloc();
+    expect(() => bloc.dispose()).not.toThrow();
+    expect(bloc.isActive).toBe(false);
+    bloc.init();
+    expect(bloc.isActive).toBe(true);
+    expect(bloc.uiSubject.value).toEqual(new UiStateLoading("", ScreenTheme.DARK));
+  });
+
+  it("ends its stream once when disposed twice", () => {
+    const bloc = new TestBloc();
+    bloc.init();
+    const ended = vi.fn();
+    bloc.uiSubject.subscribe({ complete: ended });
+    bloc.dispose();
+    bloc.dispose();
+    expect(ended).toHaveBeenCalledOnce();
+    expect(bloc.isActive).toBe(false);
+  });
+
   it("starts with a dark loading state and replays the latest state to late listeners", () => {
     const bloc = new TestBloc();
     bloc.init();

@@ -125,6 +125,12 @@ describe("ApiClient against a service on 127.0.0.1", () => {
       "Connection failed due to internet connection",
     ],
     [
+      "500 with an empty body that claims to be JSON",
+      { status: 500, headers: JSON_TYPE, body: "" },
+      "badResponse",
+      "Received invalid status code: 500",
+    ],
+    [
       "500 with JSON",
       { status: 500, headers: JSON_TYPE, body: '{"error":"down"}' },
       "badResponse",
@@ -155,6 +161,21 @@ describe("ApiClient against a service on 127.0.0.1", () => {
     );
     expect(await failureOf(getThing(client()))).toBeInstanceOf(RecordReadError);
     expect(await failureOf(getThing(client()))).toBeInstanceOf(RecordReadError);
+  });
+
+  it("times the receive time-out from the start of the body, not of the request", async () => {
+    // Headers and body each take well under the limit; together they take longer.
+    service.on("GET", THING, {
+      holdHeadersMs: 400,
+      headers: JSON_TYPE,
+      body: '{"name":"slow"}',
+      dripParts: 4,
+      dripEveryMs: 100,
+    });
+    const started = performance.now();
+    expect(await getThing(client({}, false, 600))).toEqual({ name: "slow" });
+    // Only a run that really took longer than the limit shows anything.
+    expect(performance.now() - started).toBeGreaterThan(600);
   });
 
   it("never times out with apiTimeOut 0", async () => {

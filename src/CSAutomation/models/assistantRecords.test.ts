@@ -13,7 +13,7 @@ import {
   SelectedItemDetail,
   StarFeedbackPayload,
 } from "./BotRequestBody";
-import { BotResponse, Item } from "./BotResponse";
+import { BotHeaders, BotResponse, Item } from "./BotResponse";
 import {
   FraudDescription,
   PokerHandDescription,
@@ -102,6 +102,63 @@ describe("reading a BotResponse", () => {
     );
     const bubbles = BubbleDescription.fromJson(response.items[0]?.description);
     expect(bubbles.bubbleDetails[0]?.bubbleId).toBe(9223372036854775807n);
+  });
+});
+
+describe("required keys", () => {
+  /** A full record of each kind, and how to read it. */
+  const full: [string, JsonObject, (json: unknown) => unknown][] = [
+    [
+      "Info",
+      parseJson(
+        '{"imageUrl":"https://img/q.png","name":"Quillo","description":"Help"}',
+      ) as JsonObject,
+      (json) =>
+        BotHeaders.fromJson({ info: json, isRefreshEnabled: true, isLanguageEnabled: true }),
+    ],
+    ["BotHeaders", parseJson(HEADERS) as JsonObject, BotHeaders.fromJson],
+    [
+      "PokerHand",
+      parseJson(
+        '{"handNumber":"H1","pokerImage":"https://img/h.png","handDate":"5 Jan","handTime":"3 PM","winningAmount":"₹10"}',
+      ) as JsonObject,
+      (json) => PokerHandDescription.fromJson({ pokerHandsList: [json], pageNo: parseJson("-1") }),
+    ],
+    [
+      "Player",
+      parseJson(
+        '{"userId":9007199254740993,"profileImage":"p","userName":"Ravi","challengeId":"c-1"}',
+      ) as JsonObject,
+      (json) => FraudDescription.fromJson({ playersList: [json] }),
+    ],
+  ];
+  const oneMissing = full.flatMap(([name, record, readRecord]) =>
+    Object.keys(record).map((key) => {
+      const { [key]: _left, ...rest } = record;
+      return [`${name} without "${key}"`, `${name} "${key}" must be`, rest, readRecord] as const;
+    }),
+  );
+
+  it.each(full)("%s reads when every key is there", (_name, record, readRecord) => {
+    expect(() => readRecord(record)).not.toThrow();
+  });
+
+  it.each(oneMissing)("fails %s", (_case, message, record, readRecord) => {
+    expect(() => readRecord(record)).toThrow(
+      expect.objectContaining({
+        name: "RecordReadError",
+        message: expect.stringContaining(message),
+      }),
+    );
+  });
+
+  it("keeps isRefreshEnabled apart from isLanguageEnabled", () => {
+    const headers = BotHeaders.fromJson(
+      parseJson(
+        '{"info":{"imageUrl":"","name":"","description":""},"isRefreshEnabled":false,"isLanguageEnabled":true}',
+      ),
+    );
+    expect([headers.isRefreshEnabled, headers.isLanguageEnabled]).toEqual([false, true]);
   });
 });
 

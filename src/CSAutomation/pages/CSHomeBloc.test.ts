@@ -1,4 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from "vitest";
 import { BlocBase } from "../../common/BlocBase";
 import { setCrashReporter } from "../../common/crashReporting/activeCrashReporter";
 import { ConsoleCrashReporter } from "../../common/crashReporting/ConsoleCrashReporter";
@@ -8,6 +17,7 @@ import type { ScreenContext } from "../../common/ScreenContext";
 import { ScreenTheme } from "../../common/ScreenTheme";
 import { type UiState, UiStateContent, UiStateLoading } from "../../common/UiState";
 import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
+import { AppLocalizationsHi } from "../../gen_l10n/app_localizations_hi";
 import { localeOf } from "../../l10n/Locale";
 import { StringManager } from "../../managers/StringManager";
 import { BaseUserModel } from "../../models/BaseUserModel";
@@ -23,14 +33,22 @@ import {
   PokerHandPayload,
   SelectedItemDetail,
 } from "../models/BotRequestBody";
-import { BubbleListItem, EditBoxItem, PokerHandItem, StarItem } from "../models/items/answerItems";
+import {
+  BubbleListItem,
+  ChatWithAgentItem,
+  EditBoxItem,
+  PokerHandItem,
+  ReportUserItem,
+  StarItem,
+} from "../models/items/answerItems";
 import {
   type CSAutomationChatItem,
   CSAutomationClickableChatItem,
 } from "../models/items/CSAutomationChatItem";
 import type { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
 import type { UserTextItem, WhiteBoxItem } from "../models/items/replyItems";
-import { assistantService } from "../service/AssistantService";
+import { type AssistantService, assistantService } from "../service/AssistantService";
+import { AssistantEvents } from "./assistantEvents";
 import { CSHomeBloc } from "./CSHomeBloc";
 
 const ENGLISH = new AppLocalizationsEn();
@@ -50,6 +68,7 @@ describe("the assistant's controller", () => {
   let states: UiState[];
   let reporter: ConsoleCrashReporter;
   let openBlocs: CSHomeBloc[];
+  let requested: MockInstance<AssistantService["getBotResponse"]>;
 
   beforeAll(async () => {
     silenceDebugLog();
@@ -82,7 +101,12 @@ describe("the assistant's controller", () => {
   });
 
   /** Opens the assistant with the service answering in turn with `replies`. */
-  function open(replies: ScriptedReply[], payload = PAYLOAD, timeOut = 2000): CSHomeBloc {
+  function open(
+    replies: ScriptedReply[],
+    payload = PAYLOAD,
+    timeOut = 2000,
+    { locale = "en", context = CONTEXT } = {},
+  ): CSHomeBloc {
     service.on("POST", BOT_PATH, ...replies);
     NetworkData.setNetworkData({}, false, timeOut);
     const client = assistantService(
@@ -90,8 +114,10 @@ describe("the assistant's controller", () => {
         ApiClient.settingsFrom(NetworkData.instance, { production: origin, staging: origin }),
       ),
     );
-    const bloc = new CSHomeBloc("en", parseJson(payload) as JsonObject, client);
-    bloc.parentContext = CONTEXT;
+    // Requests start synchronously, so a count of calls proves that none was made.
+    requested = vi.spyOn(client, "getBotResponse");
+    const bloc = new CSHomeBloc(locale, parseJson(payload) as JsonObject, client);
+    bloc.parentContext = context;
     bloc.init();
     openBlocs.push(bloc);
     return bloc;
@@ -408,7 +434,9 @@ describe("the assistant's controller", () => {
       expect(picker.pokerHandsList.map((hand) => hand.handNumber)).toEqual(["H1", "H2", "H3"]);
       expect(picker.pageNo).toBe(-1n);
       expect(bodies()[1]).toMatchObject({
+        botActionType: 2,
         selectedItemDetail: { type: 4, subType: null, payload: null },
+        additionalInfo: { turn: 1 },
         pageNo: 2,
       });
       expect(writeJson(bloc.additionalInfo)).toBe('{"turn":1}');
@@ -446,6 +474,33 @@ describe("the assistant's controller", () => {
         expect(picker.isLoading).toBe(false);
       },
     );
+
+    it("asks for no page while the picker is not the conversation's last item", async () => {
+      const bloc = open([botReply([item.hands(2, "H1"), item.text("Pick one")])]);
+      await settled(bloc);
+      expect(lastOf(bloc, PokerHandItem).requestNextPage()).toBe(true);
+      expect(requested).toHaveBeenCalledOnce();
+    });
+
+    it("runs page requests beside an assistant request, in either order", async () => {
+      const slowPage = { ...botReply([item.hands(-1, "H2")]), holdHeadersMs: 200 };
+      const bloc = open([botReply([item.hands(2, "H1")]), slowPage, botReply([])]);
+      await settled(bloc);
+      const picker = lastOf(bloc, PokerHandItem);
+      picker.requestNextPage();
+      bloc.refreshChatScreen();
+      expect(requested).toHaveBeenCalledTimes(3);
+      await vi.waitFor(() => expect(picker.isLoading).toBe(false));
+      await settled(bloc);
+
+      // An assistant request under way does not hold a page request back either.
+      const other = open([botReply([item.hands(2, "H1")]), botReply([item.hands(-1, "H2")])]);
+      await settled(other);
+      other.isApiCallInProgress = true;
+      expect(lastOf(other, PokerHandItem).requestNextPage()).toBe(true);
+      expect(requested).toHaveBeenCalledTimes(2);
+      await vi.waitFor(() => expect(lastOf(other, PokerHandItem).pokerHandsList).toHaveLength(2));
+    });
 
     it("drops a page that arrives after the picker stopped being the last item, ending its loader", async () => {
       const slowPage = { ...botReply([item.hands(3, "H9")]), holdHeadersMs: 300 };
@@ -489,10 +544,140 @@ describe("the assistant's controller", () => {
     expect(kinds(bloc)).toEqual(["botTextItem", "botTextItem"]);
   });
 
+  describe("analytics events, as the host receives them, each before its action", () => {
+    const answered = (json: string) => `{"eventName":"${json}","parameters":[${COMMON}]}`;
+    it.each<[string, string[], (bloc: CSHomeBloc) => void, [string, unknown][]]>([
+      [
+        "a hand chosen",
+        [item.hands(2, "H1")],
+        (bloc) => lastOf(bloc, PokerHandItem).select(0, ENGLISH),
+        [["sendAnalyticsEvent", answered("CS_Support_poker_hand_selected")]],
+      ],
+      [
+        "a player reported",
+        [item.players()],
+        (bloc) => lastOf(bloc, ReportUserItem).select(0, ENGLISH),
+        [["sendAnalyticsEvent", answered("CS_Support_Fraud_user_selected")]],
+      ],
+      [
+        "the agent offer taken",
+        [item.agent()],
+        (bloc) => lastOf(bloc, ChatWithAgentItem).accept(ENGLISH),
+        [["sendAnalyticsEvent", answered("CS_Support_chat_with_agent_clicked")]],
+      ],
+      [
+        "four stars",
+        [item.star()],
+        (bloc) => lastOf(bloc, StarItem).rate(4, ENGLISH),
+        [
+          [
+            "sendAnalyticsEvent",
+            `{"eventName":"CS_Support_rating_clicked","parameters":[${COMMON},{"key":"rating_selected","value":"4"}]}`,
+          ],
+        ],
+      ],
+      [
+        "the back arrow",
+        [item.text("Hi")],
+        (bloc) => bloc.backClicked(),
+        [
+          ["sendAnalyticsEvent", answered("CS_Support_backbutton_clicked")],
+          ["closeKalder", null],
+        ],
+      ],
+      [
+        "a deep link",
+        [item.text("Hi")],
+        (bloc) => bloc.deeplinkClicked("orvik://help/faq"),
+        [
+          [
+            "sendAnalyticsEvent",
+            `{"eventName":"CS_Support_deeplink_clicked","parameters":[${COMMON},{"key":"deeplink","value":"orvik://help/faq"}]}`,
+          ],
+          ["handleDeeplink", "orvik://help/faq"],
+        ],
+      ],
+    ])("%s", async (_name, items, act, calls) => {
+      const bloc = open([botReply(items), botReply([])]);
+      await settled(bloc);
+      act(bloc);
+      await vi.waitFor(() => expect(host.calls).toHaveLength(calls.length));
+      expect(host.calls.map((call) => [call.method, call.argument])).toEqual(calls);
+      await settled(bloc);
+    });
+
+    it("the language icon: the current language, other than English, to the event and the picker", async () => {
+      const bloc = open([botReply([item.text("வணக்கம்")])], PAYLOAD, 2000, { locale: "ta" });
+      await settled(bloc);
+      bloc.languageClicked();
+      await vi.waitFor(() => expect(host.calls).toHaveLength(2));
+      expect(host.calls.map((call) => [call.channel, call.method, call.argument])).toEqual([
+        [
+          "com.orvik.vell.commonChannel",
+          "sendAnalyticsEvent",
+          `{"eventName":"CS_Support_langchange_button_clicked","parameters":[${COMMON},{"key":"language_selected","value":"ta"}]}`,
+        ],
+        ["com.orvik.vell.csAutomationChannel", "openLanguageSelection", "ta"],
+      ]);
+    });
+
+    it.each([
+      ["a key alone", "deeplink", undefined],
+      ["a value alone", undefined, "orvik://wallet"],
+    ])("an event given %s carries only the common three", async (_name, key, value) => {
+      const bloc = open([botReply([])]);
+      await settled(bloc);
+      bloc._fireAnalyticEvent(AssistantEvents.videoClicked, key, value);
+      await vi.waitFor(() => expect(events()).toHaveLength(1));
+      expect(events()).toEqual([answered("CS_Support_video_clicked")]);
+    });
+  });
+
+  it("sends a referral answer (sub-type 2) to the service, not to the live agent", async () => {
+    const bloc = open([
+      botReply([item.input(2)], ',"freshChatInfo":"Order 77"'),
+      botReply([item.text("Thanks")], "", 2),
+    ]);
+    await settled(bloc);
+    expect(lastOf(bloc, EditBoxItem).submit("9876543210")).toBe(true);
+    await settled(bloc);
+    expect(bodies()[1]).toMatchObject({
+      botActionType: 2,
+      selectedItemDetail: { type: 3, subType: 2, payload: { userInput: "9876543210" } },
+    });
+    expect(kinds(bloc)).toEqual(["editBoxItem", "userTextItem", "botTextItem"]);
+    expect(host.callsOf("openFreshChat")).toEqual([]);
+  });
+
+  it("ignores a language change that the host reports after disposal", async () => {
+    const bloc = open([botReply([item.text("Hi")])]);
+    await settled(bloc);
+    bloc.dispose();
+    const reply = await host.call("com.orvik.vell.csAutomationChannel", "changeLanguage", "hi");
+    expect(String((reply as { value: unknown }).value)).toBe("0");
+    expect(events()).toEqual([]);
+    expect(requested).toHaveBeenCalledOnce();
+    expect(bloc.localeCode).toBe("en");
+  });
+
+  it("writes the error text in the screen's own language, not the start-up one", async () => {
+    const hindi = new AppLocalizationsHi();
+    const context: ScreenContext = {
+      localization: { locale: localeOf("hi"), appLocalizations: hindi, controlTexts: undefined },
+      blocs: [],
+    };
+    const bloc = open([{ status: 503, body: "" }], PAYLOAD, 2000, { context });
+    await settled(bloc);
+    expect(StringManager.localization.localeName).toBe("en");
+    expect((bloc.chatList.at(-1) as WhiteBoxItem).message).toBe(hindi.default_bot_error_message);
+  });
+
   it("drops a response that arrives after disposal", async () => {
     const bloc = open([{ ...botReply([item.text("late")]), holdHeadersMs: 200 }]);
     bloc.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The call's own outcome, which the controller's handlers would have had first.
+    const outcome: Promise<unknown> = requested.mock.results[0]?.value;
+    await outcome.catch(() => {});
     expect(bloc.chatList).toEqual([]);
     expect(states).toHaveLength(2);
     expect(states.some((state) => state instanceof UiStateContent)).toBe(false);

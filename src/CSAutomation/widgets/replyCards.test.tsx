@@ -89,6 +89,12 @@ describe("text with links", () => {
       [plain(""), link(help), plain(", or more Help")],
     ],
     [
+      "a link text that appears again after an earlier link",
+      "Help first, Wallet, then Help",
+      links(wallet, help),
+      [plain("Help first, "), link(wallet), plain(", then "), link(help), plain("")],
+    ],
+    [
       "a link with an empty text",
       "Open Wallet.",
       links(["", "orvik://none"]),

@@ -41,7 +41,7 @@ const popState = () =>
   });
 
 describe("the page stack", () => {
-  it("opens a page over the root with a history entry, and the system back closes it", async () => {
+  it("opens a page over the root with a history entry; the system back closes it and refocuses its opener", async () => {
     render(
       <PageStackHost>
         <Opener />
@@ -54,9 +54,13 @@ describe("the page stack", () => {
     expect(window.history.length).toBe(entries + 1);
     expect(screen.getByText("open Player").closest("[inert]")).not.toBeNull();
 
+    expect(screen.getByText("open Player")).not.toHaveFocus();
+
     popState();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByText("open Player").closest("[inert]")).toBeNull();
+    // The focus goes back to what opened the page, not to the start of the document.
+    await vi.waitFor(() => expect(screen.getByText("open Player")).toHaveFocus());
   });
 
   it("closes the page through history, so back and close stay in step", async () => {

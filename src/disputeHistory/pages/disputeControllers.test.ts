@@ -87,9 +87,11 @@ describe("the dispute controllers", () => {
       ["an empty list", list()],
       ["a closed first conversation", list(conversation("c1", false), conversation("c2", true))],
     ])("shows %s without asking for a preview", async (_name, reply) => {
+      // A preview would be asked for in the same turn as the list is published.
+      const preview = vi.spyOn(client, "getDisputeHistoryChatPreview");
       openList([HISTORY, reply]);
       await vi.waitFor(() => expect(lists()).toHaveLength(1));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(preview).not.toHaveBeenCalled();
       expect(paths()).toEqual([HISTORY]);
       expect(states[1]).toEqual(new UiStateLoading("", "LIGHT"));
       expect(

@@ -15,7 +15,13 @@ import {
 } from "./answerItems";
 import { ChatItem } from "./ChatItem";
 import type { CSAutomationClickableChatItem } from "./CSAutomationChatItem";
-import { LoadingBotMsgLottieItem, UserTextItem, WhiteBoxItem } from "./replyItems";
+import {
+  ListItem,
+  LoadingBotMsgLottieItem,
+  UserTextItem,
+  VideoItem,
+  WhiteBoxItem,
+} from "./replyItems";
 
 const PLACED = { isBotIconVisible: true, time: "03:07 PM", imageUrl: "https://img/q.png" };
 
@@ -31,6 +37,24 @@ describe("conversation items", () => {
     expect(bubbles.isEnabled).toBe(false);
   });
 
+  it("are disabled before the callback runs, so an answer given from it is dropped", () => {
+    const seen: boolean[] = [];
+    const star: StarItem = new StarItem(
+      PLACED,
+      () => {
+        seen.push(star.isEnabled);
+        // Bounded, so that an item that is still enabled here fails the case instead of looping.
+        if (seen.length < 3) {
+          star.onItemClick(new SelectedItemDetail("starFeedback", null, null), "again");
+        }
+      },
+      "Rate",
+      "#2AAE5A",
+    );
+    star.onItemClick(new SelectedItemDetail("starFeedback", null, null), "4 Star");
+    expect(seen).toEqual([false]);
+  });
+
   it("do nothing once the controller has disabled them", () => {
     const callback = vi.fn();
     const star = new StarItem(PLACED, callback, "Rate", "#2AAE5A");
@@ -41,6 +65,12 @@ describe("conversation items", () => {
 
   it.each([
     [new WhiteBoxItem(PLACED, "Hi", null), ChatItem.botTextItem, true, true],
+    [new ListItem(PLACED, "Withdrawal", []), ChatItem.listItem, true, true],
+    [new VideoItem(PLACED, "https://t", "https://v", "Watch"), ChatItem.videoItem, true, true],
+    [new ChatWithAgentItem(PLACED, () => {}, "Talk"), ChatItem.chatWithAgentItem, true, true],
+    [new EditBoxItem(PLACED, () => {}, "m", "t", 1n, 1n), ChatItem.editBoxItem, true, true],
+    [new StarItem(PLACED, () => {}, "Rate", "#fff"), ChatItem.starItem, true, true],
+    [new ReportUserItem(PLACED, () => {}, []), ChatItem.reportUserItem, false, true],
     [new BubbleListItem(() => {}, []), ChatItem.bubbleListItem, false, false],
     [new UserTextItem("03:07 PM", "Yes"), ChatItem.userTextItem, false, false],
     [new LoadingBotMsgLottieItem(), ChatItem.loadingBotMsgLottieItem, false, false],
