@@ -11,7 +11,7 @@ export class AppLocalizationsBn extends AppLocalizations {
   readonly chat_with_agent = "এজেন্টের সাথে চ্যাট করুন";
   readonly default_bot_description = "আপনার নিজস্ব সহকারী";
   readonly default_bot_error_message =
-    "প্রিয় ব্যবহারকারী,\nআমাদের গ্রাহক সহায়তা সাময়িকভাবে অনুপলব্ধ। আমরা সমস্যাটি সমাধানের জন্য নিরন্তর কাজ করছি। অনুগ্রহ করে কিছুক্ষণ পরে আবার চেষ্টা করুন।\nআপনার ধৈর্যের জন্য ধন্যবাদ।";
+    "প্রিয় ব্যবহারকারী,\nআমাদের গ্রাহক সহায়তা সাময়িকভাবে অনুপলব্ধ। আমরা সমস্যাটি সমাধানের জন্য সক্রিয়ভাবে কাজ করছি। অনুগ্রহ করে কিছুক্ষণ পরে আবার চেষ্টা করুন।\nআপনার ধৈর্যের জন্য ধন্যবাদ।";
   readonly default_bot_name = "কুইলো";
   readonly dispute_history = "বিরোধের ইতিহাস";
   readonly hand_date = "হ্যান্ডের তারিখ";
@@ -36,5 +36,5 @@ export class AppLocalizationsBn extends AppLocalizations {
   readonly very_bad = "খুব খারাপ";
   readonly very_good = "খুব ভালো";
   readonly video_title = "অরভিক | 70+ গেম খেলুন, ক্যাশ জিতুন";
-  readonly winning_amount = "জয়ের পরিমাণ";
+  readonly winning_amount = "জেতা টাকার পরিমাণ";
 }

@@ -11,13 +11,13 @@ export class AppLocalizationsGu extends AppLocalizations {
   readonly chat_with_agent = "એજન્ટ સાથે ચેટ કરો";
   readonly default_bot_description = "તમારો વ્યક્તિગત સહાયક";
   readonly default_bot_error_message =
-    "પ્રિય વપરાશકર્તા,\nઅમારી ગ્રાહક સહાયતા હાલમાં અસ્થાયી રૂપે ઉપલબ્ધ નથી. અમે તેને ઠીક કરવા માટે સતત કામ કરી રહ્યા છીએ. કૃપા કરીને થોડા સમય પછી ફરી પ્રયાસ કરો.\nતમારી ધીરજ બદલ આભાર.";
+    "પ્રિય વપરાશકર્તા,\nઅમારી ગ્રાહક સહાયતા અસ્થાયી રૂપે ઉપલબ્ધ નથી. અમે તેને ઠીક કરવા માટે સતત કામ કરી રહ્યા છીએ. કૃપા કરીને થોડા સમય પછી ફરી પ્રયાસ કરો.\nતમારી ધીરજ બદલ આભાર.";
   readonly default_bot_name = "ક્વિલો";
   readonly dispute_history = "વિવાદનો ઇતિહાસ";
   readonly hand_date = "હેન્ડની તારીખ";
   readonly hand_number = "હેન્ડ નંબર :";
   readonly hand_time = "હેન્ડનો સમય";
-  readonly i_want_to_report = "હું રિપોર્ટ કરવા માંગુ છું";
+  readonly i_want_to_report = "હું રિપોર્ટ કરવા માગું છું";
   readonly left_dispute_history = "બાકી";
   readonly min_req = "ન્યૂનતમ જરૂરી";
   readonly no_past_history = "કોઈ ઇતિહાસ ઉપલબ્ધ નથી";

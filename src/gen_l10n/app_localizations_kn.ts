@@ -33,7 +33,7 @@ export class AppLocalizationsKn extends AppLocalizations {
   readonly submit = "ಸಲ್ಲಿಸಿ";
   readonly user = "ಬಳಕೆದಾರ";
   readonly user_query = "ಬಳಕೆದಾರರ ಪ್ರಶ್ನೆ";
-  readonly very_bad = "ತುಂಬಾ ಕೆಟ್ಟದು";
+  readonly very_bad = "ತುಂಬಾ ಕೆಟ್ಟದಾಗಿದೆ";
   readonly very_good = "ತುಂಬಾ ಚೆನ್ನಾಗಿದೆ";
   readonly video_title = "ಆರ್ವಿಕ್ | 70+ ಗೇಮ್‌ಗಳನ್ನು ಆಡಿ, ನಗದು ಗೆಲ್ಲಿರಿ";
   readonly winning_amount = "ಗೆದ್ದ ಮೊತ್ತ";

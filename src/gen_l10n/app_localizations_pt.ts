@@ -7,7 +7,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   }
 
   readonly active_chat = "Chat ativo";
-  readonly chat_close_at = "chat encerrado às :";
+  readonly chat_close_at = "chat encerrado em :";
   readonly chat_with_agent = "Conversar com um agente";
   readonly default_bot_description = "Seu assistente personalizado";
   readonly default_bot_error_message =

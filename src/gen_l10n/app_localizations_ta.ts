@@ -30,7 +30,7 @@ export class AppLocalizationsTa extends AppLocalizations {
   readonly selected_hand = "தேர்ந்தெடுத்த ஹேண்ட்";
   readonly selected_hand_number = "தேர்ந்தெடுத்த ஹேண்ட் எண் :";
   readonly star_word = "நட்சத்திரம்";
-  readonly submit = "சமர்ப்பி";
+  readonly submit = "சமர்ப்பிக்கவும்";
   readonly user = "பயனர்";
   readonly user_query = "பயனரின் கேள்வி";
   readonly very_bad = "மிகவும் மோசம்";

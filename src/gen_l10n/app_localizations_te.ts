@@ -33,7 +33,7 @@ export class AppLocalizationsTe extends AppLocalizations {
   readonly submit = "సమర్పించండి";
   readonly user = "వినియోగదారు";
   readonly user_query = "వినియోగదారు ప్రశ్న";
-  readonly very_bad = "చాలా చెడ్డది";
+  readonly very_bad = "చాలా బాగాలేదు";
   readonly very_good = "చాలా బాగుంది";
   readonly video_title = "ఆర్విక్ | 70+ గేమ్‌లు ఆడండి, క్యాష్ గెలవండి";
   readonly winning_amount = "గెలిచిన మొత్తం";

@@ -112,6 +112,28 @@ describe("string catalogues", () => {
     expect(hi).toMatchObject({ default_bot_description: "आपका अपना सहायक", retry: "पुन: प्रयास करें" });
   });
 
+  // Texts that a reviewer who speaks the language corrected: meaning, grammar or spelling.
+  it.each([
+    ["pt", "chat_close_at", "chat encerrado em :"],
+    ["ta", "submit", "சமர்ப்பிக்கவும்"],
+    ["kn", "very_bad", "ತುಂಬಾ ಕೆಟ್ಟದಾಗಿದೆ"],
+    ["te", "very_bad", "చాలా బాగాలేదు"],
+    ["gu", "i_want_to_report", "હું રિપોર્ટ કરવા માગું છું"],
+    ["bn", "winning_amount", "জেতা টাকার পরিমাণ"],
+  ] as const)("%s %s reads %s", async (code, key, text) => {
+    expect((await catalogue(code))[key]).toBe(text);
+  });
+
+  it("says the error message's second sentence once, in Gujarati and Bengali", async () => {
+    const gu = (await catalogue("gu")).default_bot_error_message;
+    const bn = (await catalogue("bn")).default_bot_error_message;
+    // "currently" and "temporarily" said the same thing twice.
+    expect(gu).toContain("અસ્થાયી");
+    expect(gu).not.toContain("હાલમાં");
+    expect(bn).toContain("সক্রিয়ভাবে কাজ করছি");
+    expect(bn).not.toContain("নিরন্তর");
+  });
+
   it("shares the texts that are meant to be shared", async () => {
     const [bho, hi, mr, gu, pa] = await Promise.all(["bho", "hi", "mr", "gu", "pa"].map(catalogue));
     expect(hi?.default_bot_name).toBe(bho?.default_bot_name);

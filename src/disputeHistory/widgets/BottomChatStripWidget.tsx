@@ -21,9 +21,21 @@ export function BottomChatStripWidget({ model, onToggle, controls }: BottomChatS
   const texts = useTexts();
   const upper = (text: string) => upperCaseIn(text, texts.localeName);
   const dates = DateTimeManager.instance;
-  const time = model.isActive
-    ? `${dates.getTimeHMS(dates.getTimeDifference(model.finishTime))} ${upper(texts.left_dispute_history)}`
-    : `${upper(texts.chat_close_at)} ${dates.getDayAndTime(model.finishTime)}`;
+  // Each item stays on one line: in a long language the second item moves below the first
+  // rather than both wrapping, and only a label wider than the whole strip ends with an
+  // ellipsis. The times never shrink.
+  const value = (text: string) => <span class="bottom-chat-strip-widget__value">{text}</span>;
+  const label = (text: string) => <span class="bottom-chat-strip-widget__label">{text}</span>;
+  const time = model.isActive ? (
+    <>
+      {value(dates.getTimeHMS(dates.getTimeDifference(model.finishTime)))}{" "}
+      {label(upper(texts.left_dispute_history))}
+    </>
+  ) : (
+    <>
+      {label(upper(texts.chat_close_at))} {value(dates.getDayAndTime(model.finishTime))}
+    </>
+  );
   const classes = [
     "bottom-chat-strip-widget",
     model.isActive ? "bottom-chat-strip-widget--active" : "bottom-chat-strip-widget--closed",
@@ -34,7 +46,7 @@ export function BottomChatStripWidget({ model, onToggle, controls }: BottomChatS
       <span class="bottom-chat-strip-widget__time">{time}</span>
       {model.isActive && (
         <span class="bottom-chat-strip-widget__active">
-          {upper(texts.active_chat)}
+          {label(upper(texts.active_chat))}
           <img
             class={`bottom-chat-strip-widget__arrow${model.isExpanded ? "" : " bottom-chat-strip-widget__arrow--down"}`}
             src={AssetManager.getLocalAsset(Assets.upArrowFilledWhite)}

@@ -1,0 +1,255 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { APP_LOCALIZATIONS_KEYS } from "../src/gen_l10n/AppLocalizations";
+import { AppLocalizationsPt } from "../src/gen_l10n/app_localizations_pt";
+import { axeViolations } from "./support/axe";
+import { layoutFaults } from "./support/layoutFaults";
+import { greeted, menuBubble, type Phone, type PhoneOptions, phoneSession } from "./support/phone";
+
+// Menu bubbles of the demo's first turn, by position.
+const WITHDRAWAL = 0;
+const ADD_CASH = 1;
+const HANDS = 2;
+const REPORT = 3;
+const REFERRAL = 4;
+const AGENT = 5;
+
+/** A text 40 % longer, in words of a letter no catalogue uses, line breaks kept. */
+function lengthened(text: string): string {
+  const extra = Math.ceil(text.length * 0.4);
+  const words = Array.from({ length: Math.ceil(extra / 5) }, () => "ẍẍẍẍ").join(" ");
+  return `${text} ${words}`.slice(0, text.length + extra);
+}
+
+/**
+ * Serves the Portuguese catalogue with every text made 40 % longer. The built chunk holds each
+ * text as a literal; a text not found there fails the test rather than passing unstretched.
+ */
+async function servePseudoPortuguese(page: Page): Promise<void> {
+  const texts = new AppLocalizationsPt();
+  await page.route(/app_localizations_pt-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    let body = await response.text();
+    const missing: string[] = [];
+    for (const key of APP_LOCALIZATIONS_KEYS) {
+      const forms = [`\`${texts[key]}\``, JSON.stringify(texts[key])];
+      const form = forms.find((literal) => body.includes(literal));
+      if (!form) missing.push(key);
+      else body = body.replaceAll(form, JSON.stringify(lengthened(texts[key])));
+    }
+    if (missing.length > 0) throw new Error(`texts not found in the chunk: ${missing.join(", ")}`);
+    await route.fulfill({ response, body });
+  });
+}
+
+describe("layout with long texts, in Chromium through the simulator", () => {
+  const session = phoneSession({ reducedMotion: true });
+  const assistant = (locale: string, options?: PhoneOptions) =>
+    session.open("csAutomation", locale, options);
+  const disputes = (locale: string, options?: PhoneOptions) =>
+    session.open("disputeHistory", locale, options);
+
+  async function nextFrames(opened: Phone): Promise<void> {
+    await (await opened.frame()).evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+
+  /** Layout faults anywhere in the conversation, scrolled through half a screen at a time. */
+  async function conversationFaults(opened: Phone): Promise<string[]> {
+    const frame = await opened.frame();
+    const list = opened.module.locator(".conversation");
+    const faults = new Set<string>();
+    const { scrollHeight, clientHeight } = await list.evaluate((element) => ({
+      scrollHeight: element.scrollHeight,
+      clientHeight: element.clientHeight,
+    }));
+    for (let top = 0; top < scrollHeight; top += clientHeight / 2) {
+      await list.evaluate((element, to) => element.scrollTo({ top: to }), top);
+      await nextFrames(opened);
+      for (const fault of await layoutFaults(frame)) faults.add(fault);
+    }
+    return [...faults];
+  }
+
+  /** Hand cards whose date and time values do not stand on one line. */
+  async function misalignedHandValues(opened: Phone): Promise<string[]> {
+    return opened.module.locator(".poker-hand-card__date-time").evaluateAll((rows) =>
+      rows.flatMap((row) => {
+        const tops = [...row.querySelectorAll(".poker-hand-card__value")].map((value) =>
+          Math.round(value.getBoundingClientRect().top),
+        );
+        return new Set(tops).size === 1 ? [] : [`values at ${tops.join(", ")}`];
+      }),
+    );
+  }
+
+  /** Strip labels and values that take more than one line. */
+  async function wrappedStripTexts(opened: Phone): Promise<string[]> {
+    return opened.module
+      .locator(".bottom-chat-strip-widget__label, .bottom-chat-strip-widget__value")
+      .evaluateAll((texts) =>
+        texts.flatMap((text) => {
+          const lines = new Set(
+            [...text.getClientRects()].map((rect) => Math.round(rect.top)).filter(Boolean),
+          );
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const rows = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          return lines.size > 1 || rows.size > 1 ? [`"${text.textContent}" wraps`] : [];
+        }),
+      );
+  }
+
+  describe("the header with the service's long name and description", () => {
+    const name = "Quillo, the Orvik Support Assistant for Wallet Questions"; // 55 letters
+    const description =
+      "Answers about withdrawals, deposits, bonuses and poker hands, day and night";
+
+    it.each([320, 360])("keeps both buttons whole and on screen at %i px", async (width) => {
+      const opened = await assistant("en", {
+        width,
+        prepare: (page) =>
+          page.route(/\/customer_care\/resolveCustomerQuery$/, async (route) => {
+            const response = await route.fetch();
+            const body = await response.json();
+            if (body.botHeaders?.info) {
+              body.botHeaders.info.name = name;
+              body.botHeaders.info.description = description;
+            }
+            await route.fulfill({ response, json: body });
+          }),
+      });
+      await greeted(opened);
+      const header = opened.module.locator(".top-header");
+      await header.getByText(name).waitFor();
+      const buttons = await header.getByRole("button").evaluateAll((elements) =>
+        elements.map((element) => {
+          const box = element.getBoundingClientRect();
+          return { left: box.left, right: box.right, width: box.width };
+        }),
+      );
+      expect(buttons).toHaveLength(3);
+      for (const button of buttons) {
+        expect(button.width).toBeGreaterThanOrEqual(44);
+        expect(button.left).toBeGreaterThanOrEqual(0);
+        expect(button.right).toBeLessThanOrEqual(width);
+      }
+      const texts = await header
+        .locator(".top-header__name, .top-header__description")
+        .evaluateAll((elements) =>
+          elements.map((element) => ({
+            cut: element.scrollWidth > element.clientWidth,
+            ellipsis: getComputedStyle(element).textOverflow === "ellipsis",
+            right: element.getBoundingClientRect().right,
+          })),
+        );
+      for (const text of texts) {
+        expect(text).toMatchObject({ cut: true, ellipsis: true });
+        expect(text.right).toBeLessThanOrEqual(buttons[1]?.left ?? 0);
+      }
+      expect(await layoutFaults(await opened.frame())).toEqual([]);
+    });
+  });
+
+  describe("every catalogue text 40 % longer, at 320 px", () => {
+    const pseudo = { width: 320, prepare: servePseudoPortuguese };
+
+    it.each([
+      ["a list and a rating", [WITHDRAWAL]],
+      ["the hand picker", [HANDS]],
+      ["the player picker", [REPORT]],
+      ["the referral input", [REFERRAL]],
+      ["the agent offer", [AGENT]],
+      ["a video", [ADD_CASH]],
+    ])("no control overflows or overlaps around %s", async (_, bubbles) => {
+      const opened = await assistant("pt", pseudo);
+      await greeted(opened);
+      for (const position of bubbles) await opened.tapAndAwaitReply(menuBubble(opened, position));
+      expect(await conversationFaults(opened)).toEqual([]);
+      expect(await misalignedHandValues(opened)).toEqual([]);
+    });
+
+    it("no control overflows or overlaps after a report, its rating and the feedback input", async () => {
+      const opened = await assistant("pt", pseudo);
+      await greeted(opened);
+      await opened.tapAndAwaitReply(menuBubble(opened, REPORT));
+      await opened.tapAndAwaitReply(opened.module.locator(".report-user-card__cta").first());
+      await opened.tapAndAwaitReply(opened.module.locator(".star-widget button").first());
+      await opened.module.locator("textarea").last().fill("Too slow");
+      expect(await conversationFaults(opened)).toEqual([]);
+    });
+
+    it("no control overflows or overlaps in the video player", async () => {
+      const opened = await assistant("pt", pseudo);
+      await greeted(opened);
+      await opened.tapAndAwaitReply(menuBubble(opened, ADD_CASH));
+      await opened.module.locator(".video-with-text-widget__thumbnail").last().click();
+      await opened.module.getByRole("dialog").waitFor();
+      expect(await layoutFaults(await opened.frame())).toEqual([]);
+    });
+
+    it("no control overflows or overlaps in the dispute list and a transcript", async () => {
+      const opened = await disputes("pt", pseudo);
+      await opened.module.locator(".active-history-widget .chat-widget").first().waitFor();
+      const frame = await opened.frame();
+      expect(await layoutFaults(frame)).toEqual([]);
+      expect(await wrappedStripTexts(opened)).toEqual([]);
+      await opened.module.locator(".history-widget__body--tappable").nth(1).click();
+      await opened.module.getByRole("dialog").locator(".chat-widget").first().waitFor();
+      expect(await layoutFaults(frame)).toEqual([]);
+    });
+  });
+
+  describe.each(["ta", "te", "ml"])("in %s at 360 px", (locale) => {
+    it("keeps hand values aligned and the pickers' buttons inside their cards", async () => {
+      for (const bubble of [HANDS, REPORT]) {
+        const opened = await assistant(locale);
+        await greeted(opened);
+        await opened.tapAndAwaitReply(menuBubble(opened, bubble));
+        expect(await conversationFaults(opened)).toEqual([]);
+        expect(await misalignedHandValues(opened)).toEqual([]);
+      }
+    });
+
+    it("keeps each strip text on one line", async () => {
+      const opened = await disputes(locale);
+      await opened.module.locator(".bottom-chat-strip-widget").first().waitFor();
+      expect(await wrappedStripTexts(opened)).toEqual([]);
+      expect(await layoutFaults(await opened.frame())).toEqual([]);
+    });
+  });
+
+  describe.each(["en", "hi", "ta", "ml"])("axe-core in %s", (locale) => {
+    it("finds no violation across a conversation with pickers", async () => {
+      const opened = await assistant(locale);
+      await greeted(opened);
+      await opened.tapAndAwaitReply(menuBubble(opened, WITHDRAWAL));
+      // Three stars bring bubbles back to the menu, and the menu the hand picker.
+      await opened.tapAndAwaitReply(opened.module.locator(".star-widget button").nth(2));
+      await opened.tapAndAwaitReply(menuBubble(opened, 0));
+      await opened.tapAndAwaitReply(menuBubble(opened, HANDS));
+      const frame = await opened.frame();
+      const list = opened.module.locator(".conversation");
+      const found = new Map<string, string[]>();
+      const height = await list.evaluate((element) => element.scrollHeight);
+      for (let top = 0; top <= height; top += 400) {
+        await list.evaluate((element, to) => element.scrollTo({ top: to }), top);
+        await nextFrames(opened);
+        for (const violation of await axeViolations(frame))
+          found.set(violation.id, violation.targets);
+      }
+      expect(Object.fromEntries(found)).toEqual({});
+    });
+
+    it("finds no violation in the dispute history and a transcript", async () => {
+      const opened = await disputes(locale);
+      await opened.module.locator(".active-history-widget .chat-widget").first().waitFor();
+      const frame = await opened.frame();
+      expect(await axeViolations(frame)).toEqual([]);
+      await opened.module.locator(".history-widget__body--tappable").nth(1).click();
+      await opened.module.getByRole("dialog").locator(".chat-widget").first().waitFor();
+      expect(await axeViolations(frame)).toEqual([]);
+    });
+  });
+});
