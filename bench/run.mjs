@@ -19,6 +19,7 @@ import {
   MEASURED_PAGE,
   transcriptPaging,
 } from "./figures/transcriptPaging.mjs";
+import { webkitFirstCard } from "./figures/webkitFirstCard.mjs";
 import { CPU_SLOWDOWN, launchChromium, PHONE_VIEWPORT } from "./lib/chromium.mjs";
 import { serveBench } from "./lib/server.mjs";
 import { median, spread } from "./lib/stats.mjs";
@@ -32,7 +33,7 @@ const MIN_RUNS = 5;
 const TRACE_FILE = `${ROOT}node_modules/.cache/orvik-bench/cold-start.trace.json`;
 
 function readOptions(argv) {
-  const options = { runs: MIN_RUNS, only: new Set([1, 2, 3, 4, 5, 6]), trace: false };
+  const options = { runs: MIN_RUNS, only: new Set([1, 2, 3, 4, 5, 6, 7]), trace: false };
   for (let i = 0; i < argv.length; i += 1) {
     const [name, inline] = argv[i].split("=", 2);
     const value = () => inline ?? argv[++i];
@@ -304,6 +305,21 @@ async function main() {
           `retry bound ${RETRY_BOUND_MS} ms`,
           `${times(median(delays) / RETRY_BOUND_MS)} (largest ${times(Math.max(...delays) / RETRY_BOUND_MS)})`,
           range(delays, ms),
+        ),
+      );
+    }
+
+    if (options.only.has(7)) {
+      console.log("7 · the first assistant message in WebKit …");
+      server ??= await serveBench(MODULE_ROOT);
+      const found = await webkitFirstCard(server.origin, MODULE_ROOT, runs + 2);
+      rows.push(
+        row(
+          `7 · Time to the first assistant message in WebKit ${found.version} (MiniBrowser, page ${found.width} px wide): navigation start → first card painted (CPU not slowed: throttling is Chromium-only; cold start)`,
+          ms(median(found.module)),
+          `bare page ${ms(median(found.bare))}`,
+          times(median(found.module) / median(found.bare)),
+          `${range(found.module, ms)}; bare ${spread(found.bare).min.toFixed(0)}–${spread(found.bare).max.toFixed(0)} ms`,
         ),
       );
     }

@@ -1,6 +1,7 @@
-import { createServer, request as httpRequest, type IncomingMessage, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { buildSimulator, servePreview } from "../../../scripts/demoServer.mjs";
+import { forward } from "../../../scripts/forward.mjs";
 
 /** A request that reached the customer-care service, as the module sent it. */
 export interface ServiceRequest {
@@ -52,7 +53,6 @@ async function readBody(request: IncomingMessage): Promise<Buffer> {
 export async function serveRecorded(): Promise<RecordingServer> {
   await buildSimulator();
   const upstream = await servePreview(0, { logLevel: "warn" });
-  const upstreamPort = Number(new URL(upstream.origin).port);
   const requests: ServiceRequest[] = [];
   const delays = new Map<string, number>();
   let scripted: ((request: ServiceRequest) => ScriptedAnswer | undefined) | undefined;
@@ -79,24 +79,7 @@ export async function serveRecorded(): Promise<RecordingServer> {
         return;
       }
     }
-    const forward = httpRequest(
-      {
-        host: "127.0.0.1",
-        port: upstreamPort,
-        method: request.method,
-        path: url,
-        headers: { ...request.headers, host: `127.0.0.1:${upstreamPort}` },
-      },
-      (answer) => {
-        response.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(response);
-      },
-    );
-    forward.on("error", (error) => {
-      if (!response.headersSent) response.writeHead(502);
-      response.end(String(error));
-    });
-    forward.end(body);
+    forward(upstream.origin, request, response, body);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
