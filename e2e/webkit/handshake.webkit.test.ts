@@ -48,4 +48,39 @@ describe("the start-up handshake in WebKit", () => {
       });
     },
   );
+
+  it("reaches a framing host page that listens late, through the frame's parent", async () => {
+    const { browser, server } = session;
+    await browser.url(
+      `${server.origin}/simulator/?route=disputeHistory&locale=en&listenAfterMs=400`,
+    );
+    const frame = await browser.$('iframe[title="Orvik customer-care module"]');
+    await browser.switchFrame(frame);
+    await shown(browser, '[data-screen="disputeHistory"]');
+    await browser.switchFrame(null);
+    // The simulator's bridge log: each envelope both ways, with its text as it crossed.
+    const log = await browser.execute(() =>
+      [...document.querySelectorAll(".log-entry")].map((entry) => ({
+        direction: (entry as HTMLElement).dataset.direction ?? "",
+        method: (entry as HTMLElement).dataset.method ?? "",
+        status: (entry as HTMLElement).dataset.status ?? "",
+        raw: entry.querySelector("pre")?.textContent ?? "",
+      })),
+    );
+    const handshake = log.filter((entry) =>
+      ["sendInitialData", "initialData"].includes(entry.method),
+    );
+    const answered = handshake.findIndex((entry) => entry.status === "success");
+    // Deaf for 400 ms: the 50 ms retries reached it as new calls, then one was answered.
+    expect(answered).toBeGreaterThanOrEqual(3);
+    expect(handshake.slice(0, answered).every((entry) => entry.status === "notImplemented")).toBe(
+      true,
+    );
+    const ids = handshake.slice(0, answered + 1).map((entry) => JSON.parse(entry.raw).id);
+    expect(ids).toEqual(ids.map((_, index) => (ids[0] ?? 0) + index));
+    const reply = handshake.find(
+      (entry) => entry.method === "initialData" && entry.direction === "module→host",
+    );
+    expect(reply?.raw).toMatch(/^\{"kind":"reply","id":\d+,"status":"success","value":0\}$/);
+  });
 });
