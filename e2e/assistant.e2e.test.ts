@@ -1,5 +1,5 @@
 import type { Browser, FrameLocator, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { RunningServer } from "../scripts/demoServer.mjs";
 import { axeViolations } from "./support/axe";
 import { launchChromium } from "./support/chromium";
@@ -15,21 +15,33 @@ type SentBody = {
   pageNo: number;
 };
 
-describe("a whole assistant conversation, through the simulator and the demo service", () => {
+describe("assistant conversations, through the simulator and the demo service", () => {
   let browser: Browser;
   let server: RunningServer;
   let page: Page;
   let module: FrameLocator;
-  const sent: { body: SentBody; language: string }[] = [];
+  /** The assistant requests of this case's own conversation, in order. */
+  let sent: { body: SentBody; language: string }[];
 
   beforeAll(async () => {
     browser = await launchChromium();
     server = await serveSimulator();
+  });
+  afterAll(async () => {
+    await fetch(`${server?.origin}/demo-service/faults`, { method: "DELETE" }).catch(() => {});
+    await browser?.close();
+    await server?.close();
+  });
+
+  // Each case starts its own conversation on a page of its own, with no fault switched on.
+  beforeEach(async () => {
     await fetch(`${server.origin}/demo-service/faults`, { method: "DELETE" });
+    sent = [];
+    const own = sent;
     page = await browser.newPage({ viewport: { width: 1440, height: 1000 } });
     page.on("request", (request: Request) => {
       if (!request.url().endsWith("/customer_care/resolveCustomerQuery")) return;
-      sent.push({
+      own.push({
         body: request.postDataJSON() as SentBody,
         language: request.headers().languageid ?? "",
       });
@@ -37,11 +49,10 @@ describe("a whole assistant conversation, through the simulator and the demo ser
     await page.goto(`${server.origin}/simulator/?route=csAutomation&locale=en&listenAfterMs=0`);
     module = moduleFrame(page);
     await module.getByRole("button", { name: "Withdrawal status" }).first().waitFor();
+    await atRest();
   });
-  afterAll(async () => {
-    await fetch(`${server?.origin}/demo-service/faults`, { method: "DELETE" }).catch(() => {});
-    await browser?.close();
-    await server?.close();
+  afterEach(async () => {
+    await page?.close();
   });
 
   const lastSent = () => sent.at(-1)?.body;
@@ -56,10 +67,10 @@ describe("a whole assistant conversation, through the simulator and the demo ser
           },
       );
   const lastBubble = (name: string) => module.getByRole("button", { name, exact: true }).last();
-  async function waitForRequests(count: number) {
-    await expect.poll(() => sent.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+
+  /** The reply has come and the conversation has glided to its end, where taps land. */
+  async function atRest() {
     await module.locator(".loader-widget").waitFor({ state: "detached" });
-    // The conversation glides to its end after each reply; taps wait until it rests there.
     await expect
       .poll(() =>
         module
@@ -69,9 +80,17 @@ describe("a whole assistant conversation, through the simulator and the demo ser
       .toBeLessThan(2);
   }
 
+  /** Does what the user does, then waits for the one request it sends and for its reply. */
+  async function answer(act: () => Promise<void>) {
+    const before = sent.length;
+    await act();
+    await expect.poll(() => sent.length, { timeout: 10_000 }).toBe(before + 1);
+    await atRest();
+  }
+  const tap = (target: ReturnType<FrameLocator["getByRole"]>) => answer(() => target.click());
+
   it("answers bubbles, a rating and a list, echoing each answer and sending its detail", async () => {
-    await lastBubble("Withdrawal status").click();
-    await waitForRequests(2);
+    await tap(lastBubble("Withdrawal status"));
     expect(lastSent()?.selectedItemDetail).toEqual({
       type: 1,
       subType: null,
@@ -79,8 +98,7 @@ describe("a whole assistant conversation, through the simulator and the demo ser
     });
     await module.getByText("Withdrawal status", { exact: true }).last().waitFor();
 
-    await module.getByRole("button", { name: "4 Star" }).last().click();
-    await waitForRequests(3);
+    await tap(module.getByRole("button", { name: "4 Star" }).last());
     expect(lastSent()?.selectedItemDetail).toEqual({
       type: 2,
       subType: null,
@@ -102,10 +120,7 @@ describe("a whole assistant conversation, through the simulator and the demo ser
   });
 
   it("pages the poker hands as the picker reaches its end, then sends the chosen hand", async () => {
-    await lastBubble("Back to the menu").click();
-    await waitForRequests(4);
-    await lastBubble("A poker hand went wrong").click();
-    await waitForRequests(5);
+    await tap(lastBubble("A poker hand went wrong"));
     const picker = module.locator(".poker-hand-widget").last();
     for (const pageNo of [1, 2]) {
       await picker.evaluate((rail) => rail.scrollTo({ left: rail.scrollWidth }));
@@ -117,8 +132,7 @@ describe("a whole assistant conversation, through the simulator and the demo ser
       { type: 4, subType: null, payload: null },
     ]);
     await picker.evaluate((rail) => rail.scrollTo({ left: rail.scrollWidth }));
-    await module.getByRole("button", { name: /PKR-7289$/ }).click();
-    await waitForRequests(8);
+    await tap(module.getByRole("button", { name: /PKR-7289$/ }));
     expect(lastSent()?.selectedItemDetail).toEqual({
       type: 4,
       subType: null,
@@ -128,12 +142,8 @@ describe("a whole assistant conversation, through the simulator and the demo ser
   });
 
   it("reports a player and refers a friend through the telephone keyboard", async () => {
-    await lastBubble("Back to the menu").click();
-    await waitForRequests(9);
-    await lastBubble("Report a player").click();
-    await waitForRequests(10);
-    await module.getByRole("button", { name: /Ravi Kumar$/ }).click();
-    await waitForRequests(11);
+    await tap(lastBubble("Report a player"));
+    await tap(module.getByRole("button", { name: /Ravi Kumar$/ }));
     expect(lastSent()?.selectedItemDetail).toEqual({
       type: 5,
       subType: null,
@@ -143,12 +153,10 @@ describe("a whole assistant conversation, through the simulator and the demo ser
     });
     await module.getByText('I want to report "Ravi Kumar"').waitFor();
 
-    await module.getByRole("button", { name: "1 Star" }).last().click();
-    await waitForRequests(12);
+    await tap(module.getByRole("button", { name: "1 Star" }).last());
     const feedback = module.locator("textarea").last();
     await feedback.fill("The report took too long");
-    await module.getByRole("button", { name: "SUBMIT" }).last().click();
-    await waitForRequests(13);
+    await tap(module.getByRole("button", { name: "SUBMIT" }).last());
     expect(lastSent()?.selectedItemDetail).toEqual({
       type: 3,
       subType: 1,
@@ -157,10 +165,7 @@ describe("a whole assistant conversation, through the simulator and the demo ser
   });
 
   it("opens the video over the conversation and closes it with the system back", async () => {
-    await lastBubble("Back to the menu").click();
-    await waitForRequests(14);
-    await lastBubble("How to add cash").click();
-    await waitForRequests(15);
+    await tap(lastBubble("How to add cash"));
     await module.getByRole("button", { name: "Orvik | Play 70+ Games, WIN CASH" }).last().click();
     const player = module.getByRole("dialog");
     await player.waitFor();
@@ -173,12 +178,9 @@ describe("a whole assistant conversation, through the simulator and the demo ser
   });
 
   it("hands an agent request over to the host with the service's context", async () => {
-    await module.getByRole("button", { name: "3 Star" }).last().click();
-    await waitForRequests(16);
-    await lastBubble("Talk to an agent").click();
-    await waitForRequests(17);
-    await module.getByRole("button", { name: "CHAT WITH AGENT" }).last().click();
-    await waitForRequests(18);
+    await tap(lastBubble("Talk to an agent"));
+    await tap(module.getByRole("button", { name: "CHAT WITH AGENT" }).last());
+    const handedOver = sent.length;
     expect(lastSent()?.selectedItemDetail).toEqual({ type: 6, subType: null, payload: null });
     await module.locator("textarea").last().fill("My withdrawal is late");
     await module.getByRole("button", { name: "SUBMIT" }).last().click();
@@ -188,10 +190,27 @@ describe("a whole assistant conversation, through the simulator and the demo ser
           (await bridgeLog(page)).find((entry) => entry.method === "openFreshChat")?.raw ?? "",
       )
       .toContain("User Query: My withdrawal is late");
-    expect(sent).toHaveLength(18);
+    // The text goes to the live agent, not to the service.
+    expect(sent).toHaveLength(handedOver);
   });
 
   it("has no accessibility violation with a card of every kind in the conversation", async () => {
+    // One conversation through every kind of card: list, rating, pickers, input, video, offer.
+    await tap(lastBubble("Withdrawal status"));
+    await tap(module.getByRole("button", { name: "4 Star" }).last());
+    await tap(lastBubble("Back to the menu"));
+    await tap(lastBubble("A poker hand went wrong"));
+    await tap(module.getByRole("button", { name: /Select Hand PKR-\d+$/ }).first());
+    await tap(lastBubble("Back to the menu"));
+    await tap(lastBubble("Report a player"));
+    await tap(module.getByRole("button", { name: /Ravi Kumar$/ }));
+    await tap(module.getByRole("button", { name: "1 Star" }).last());
+    await module.locator("textarea").last().fill("The report took too long");
+    await tap(module.getByRole("button", { name: "SUBMIT" }).last());
+    await tap(lastBubble("Back to the menu"));
+    await tap(lastBubble("How to add cash"));
+    await tap(module.getByRole("button", { name: "3 Star" }).last());
+    await tap(lastBubble("Talk to an agent"));
     const frame = await moduleWindow(page);
     const found = new Map<string, string[]>();
     const list = module.locator(".conversation");
@@ -207,8 +226,7 @@ describe("a whole assistant conversation, through the simulator and the demo ser
   it("opens a deep link through the host, then shows a refreshed turn", async () => {
     // The first turn has long left the window of mounted cards: scroll back up to it.
     await module.locator(".conversation").evaluate((list) => list.scrollTo({ top: 0 }));
-    await module.getByRole("link", { name: "wallet" }).first().click();
-    await waitForRequests(19);
+    await answer(() => module.getByRole("link", { name: "wallet" }).first().click());
     const links = (await bridgeLog(page)).filter((entry) => entry.method === "handleDeeplink");
     expect(links.at(-1)?.raw).toContain("orvik://wallet");
     expect(lastSent()?.botActionType).toBe(3);
@@ -220,8 +238,7 @@ describe("a whole assistant conversation, through the simulator and the demo ser
       .getByRole("dialog", { name: "Choose a language" })
       .getByRole("button", { name: /hi$/ })
       .click();
-    await waitForRequests(20);
-    expect(sent.at(-1)?.language).toBe("hi");
+    await expect.poll(() => sent.at(-1)?.language).toBe("hi");
     await module.getByRole("button", { name: "निकासी की स्थिति" }).last().waitFor();
     await expect.poll(() => module.locator(".conversation").getAttribute("lang")).toBe("hi");
     expect(await module.locator("footer").textContent()).toContain("Powered by Orvik");

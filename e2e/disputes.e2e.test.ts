@@ -1,5 +1,5 @@
 import type { Browser, FrameLocator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { RunningServer } from "../scripts/demoServer.mjs";
 import { axeViolations } from "./support/axe";
 import { launchChromium } from "./support/chromium";
@@ -12,27 +12,37 @@ describe("the dispute history, through the simulator and the demo service", () =
   let server: RunningServer;
   let page: Page;
   let module: FrameLocator;
-  const pages: string[] = [];
+  /** The transcript pages this case's own page asked for, by body. */
+  let pages: string[];
 
   beforeAll(async () => {
     browser = await launchChromium();
     server = await serveSimulator();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  // Each case opens the dispute history afresh, on a page of its own, with no fault switched on.
+  beforeEach(async () => {
     await fetch(`${server.origin}/demo-service/faults`, { method: "DELETE" });
+    pages = [];
+    const own = pages;
     page = await browser.newPage({
       viewport: { width: 1440, height: 1000 },
       reducedMotion: "reduce",
     });
     page.on("request", (request) => {
       if (request.url().includes("/customer_care/api/v1/chat/messages"))
-        pages.push(request.postData() ?? "");
+        own.push(request.postData() ?? "");
     });
     await page.goto(`${server.origin}/simulator/?route=disputeHistory&locale=en&listenAfterMs=0`);
     module = moduleFrame(page);
     await module.getByText("DISPUTE HISTORY").waitFor();
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  afterEach(async () => {
+    await page?.close();
   });
 
   const calls = async () =>
@@ -94,7 +104,6 @@ describe("the dispute history, through the simulator and the demo service", () =
   });
 
   it("reads older pages as the user scrolls up, without moving what they are reading", async () => {
-    pages.length = 0;
     await module.getByRole("button", { name: ACTIVE }).first().click();
     await transcript().waitFor();
     expect((await events()).at(-1)).toBe("Disputehistory_activechat_clicked");
@@ -123,14 +132,30 @@ describe("the dispute history, through the simulator and the demo service", () =
     expect(JSON.parse(pages[0] ?? "{}")).toEqual({ paginationData: { nextPageURL: null } });
     expect(JSON.parse(pages[1] ?? "{}").paginationData.nextPageURL).toEqual(expect.any(String));
 
-    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
-    await page.waitForTimeout(300);
+    // The top once more, with no page left: wait until the module has handled that scroll.
+    await scroller.evaluate(async (element) => {
+      const scrolled = () =>
+        new Promise((resolve) => element.addEventListener("scroll", resolve, { once: true }));
+      if (element.scrollTop === 0) {
+        const away = scrolled();
+        element.scrollTo({ top: 40 });
+        await away;
+      }
+      const top = scrolled();
+      element.scrollTo({ top: 0 });
+      await top;
+      // The module's own listener ran in that same event; a frame later it has drawn.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(await transcript().locator(".chat-list-widget__progress").count()).toBe(0);
     expect(pages).toHaveLength(3);
     const oldest = await transcript().locator(".chat-widget__message").first().textContent();
     expect(oldest).toContain("I withdrew ₹1,500 yesterday");
   });
 
   it("has no accessibility violation on a transcript and on the list", async () => {
+    await module.getByRole("button", { name: ACTIVE }).first().click();
+    await transcript().locator(".chat-widget").first().waitFor();
     const frame = await moduleWindow(page);
     expect(await axeViolations(frame)).toEqual([]);
     await back();
