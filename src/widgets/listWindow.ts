@@ -38,7 +38,11 @@ interface Viewport {
 export class ListWindow {
   private options: Required<ListWindowOptions>;
   private readonly sizes = new Map<RowKey, number>();
-  private rows: WindowRow[] = [];
+  /** Each row's key, start and size, by position: typed arrays, so a long list lays out fast. */
+  private keys: RowKey[] = [];
+  private keysOf: { count: number; getItemKey: (index: number) => RowKey } | undefined;
+  private starts = new Float64Array(0);
+  private rowSizes = new Float64Array(0);
   private total = 0;
   private viewport: Viewport = { offset: 0, height: 0 };
   private readonly observer: ResizeObserver | undefined;
@@ -59,9 +63,9 @@ export class ListWindow {
     this.observer =
       typeof ResizeObserver === "undefined"
         ? undefined
-        : new ResizeObserver((entries) => {
-            for (const entry of entries) this.measure(entry.target as HTMLElement);
-          });
+        : new ResizeObserver((entries) =>
+            this.measure(entries.map((entry) => [entry.target as HTMLElement, heightOf(entry)])),
+          );
     this.layout();
   }
 
@@ -116,18 +120,35 @@ export class ListWindow {
     const { offset, height } = this.viewport;
     const first = this.indexAt(offset);
     const last = this.indexAt(offset + height);
-    const { overscan } = this.options;
-    return this.rows.slice(
-      Math.max(0, first - overscan),
-      Math.min(this.rows.length, last + overscan + 1),
-    );
+    const { overscan, count } = this.options;
+    const rows: WindowRow[] = [];
+    const end = Math.min(count, last + overscan + 1);
+    for (let index = Math.max(0, first - overscan); index < end; index += 1) {
+      rows.push(this.rowAt(index) as WindowRow);
+    }
+    return rows;
   }
 
-  /** A row element's ref: it is measured now and whenever its height changes. */
+  private rowAt(index: number): WindowRow | undefined {
+    if (!(index >= 0 && index < this.options.count)) return undefined;
+    return {
+      key: this.keys[index] as RowKey,
+      index,
+      start: this.starts[index] as number,
+      size: this.rowSizes[index] as number,
+    };
+  }
+
+  /**
+   * A row element's ref: it is measured once laid out and whenever its height changes. The
+   * observer reports it after the browser's own layout of the frame, before the paint, so
+   * drawing rows forces no layout of its own (rows are drawn one by one, and reading a height
+   * in between would lay the page out again for each).
+   */
   measureElement = (element: HTMLElement | null): void => {
     if (!element) return;
-    this.observer?.observe(element);
-    this.measure(element);
+    if (this.observer) this.observer.observe(element);
+    else this.measure([[element, element.getBoundingClientRect().height]]);
   };
 
   scrollToEnd(): void {
@@ -137,47 +158,64 @@ export class ListWindow {
     this.applyPendingOffset();
   }
 
-  private measure(element: HTMLElement): void {
-    const index = Number(element.dataset.index);
-    const row = this.rows[index];
-    if (!row || !element.isConnected) return;
-    // Whole pixels: the browser keeps scroll offsets whole, so fractional heights would let a
-    // held row drift by the remainder on every change above it.
-    const size = Math.round(element.getBoundingClientRect().height);
-    if (size === row.size) return;
+  /** Takes rows' new heights at once, laying the rows out again once and holding the place. */
+  private measure(measured: readonly [HTMLElement, number][]): void {
     const before = this.anchorDistance();
     const reading = this.readingOffset();
-    const aboveView = row.start + row.size <= reading;
-    this.sizes.set(row.key, size);
+    let shiftAbove = 0;
+    let changed = false;
+    for (const [element, height] of measured) {
+      const row = this.rowAt(Number(element.dataset.index));
+      if (!row || !element.isConnected) continue;
+      // Whole pixels: the browser keeps scroll offsets whole, so fractional heights would let a
+      // held row drift by the remainder on every change above it.
+      const size = Math.round(height);
+      if (size === row.size) continue;
+      if (row.start + row.size <= reading) shiftAbove += size - row.size;
+      this.sizes.set(row.key, size);
+      changed = true;
+    }
+    if (!changed) return;
     this.layout();
     if (this.options.anchorTo === "end") this.holdAt(this.total - before);
-    else if (aboveView) this.holdAt(reading + size - row.size);
+    else if (shiftAbove !== 0) this.holdAt(reading + shiftAbove);
     this.onChange();
   }
 
   private layout(): void {
     const { count, estimateSize, getItemKey, paddingStart, paddingEnd } = this.options;
-    const rows: WindowRow[] = new Array(count);
+    // Keys are taken once per list of rows: a render that changes nothing asks for none.
+    if (this.keysOf?.count !== count || this.keysOf.getItemKey !== getItemKey) {
+      this.keys = Array.from({ length: count }, (_, index) => getItemKey(index));
+      this.keysOf = { count, getItemKey };
+    }
+    if (this.starts.length !== count) {
+      this.starts = new Float64Array(count);
+      this.rowSizes = new Float64Array(count);
+    }
+    const measured = this.sizes.size > 0;
     let start = paddingStart;
     for (let index = 0; index < count; index += 1) {
-      const key = getItemKey(index);
-      const size = this.sizes.get(key) ?? estimateSize(index);
-      rows[index] = { key, index, start, size };
+      const size =
+        (measured ? this.sizes.get(this.keys[index] as RowKey) : undefined) ?? estimateSize(index);
+      this.starts[index] = start;
+      this.rowSizes[index] = size;
       start += size;
     }
-    this.rows = rows;
     this.total = start + paddingEnd;
   }
 
   /** The row at a scroll offset, by binary search over the laid-out rows. */
   private indexAt(offset: number): number {
     let low = 0;
-    let high = this.rows.length - 1;
+    let high = this.options.count - 1;
     while (low < high) {
       const middle = (low + high) >> 1;
-      const row = this.rows[middle] as WindowRow;
-      if (row.start + row.size <= offset) low = middle + 1;
-      else high = middle;
+      if ((this.starts[middle] as number) + (this.rowSizes[middle] as number) <= offset) {
+        low = middle + 1;
+      } else {
+        high = middle;
+      }
     }
     return Math.max(0, low);
   }
@@ -219,9 +257,17 @@ export class ListWindow {
   }
 }
 
+/** A row element's border-box height as the observer saw it. */
+function heightOf(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize?.[0];
+  return box ? box.blockSize : entry.target.getBoundingClientRect().height;
+}
+
+const positionKey = (index: number): RowKey => index;
+
 function withDefaults(options: ListWindowOptions): Required<ListWindowOptions> {
   return {
-    getItemKey: (index) => index,
+    getItemKey: positionKey,
     overscan: 4,
     paddingStart: 0,
     paddingEnd: 0,

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { BlocProvider } from "../../../common/BlocProvider";
 import { ErrorBoundary } from "../../../common/ErrorBoundary";
 import { firstContentShown } from "../../../common/firstContent";
@@ -60,12 +60,17 @@ function Conversations({ list, bloc, openTranscript }: ListProps) {
   const folded = useRef(new Set<string>());
   // The position keeps two conversations with the same id apart; the list never reorders
   // while the screen lives, so an entry keeps its key, and its fold, across redraws.
-  const keyOf = (index: number) => `${index}:${histories[index]?.id}`;
+  // One key function per list read, so a redraw asks for no key again.
+  const keyOf = useCallback((index: number) => `${index}:${histories[index]?.id}`, [histories]);
+  const estimateSize = useCallback(
+    (index: number) =>
+      histories[index]?.isActive ? ESTIMATED_ACTIVE_HEIGHT : ESTIMATED_CLOSED_HEIGHT,
+    [histories],
+  );
   const virtualizer = useVirtualizer<HTMLLIElement>({
     count: histories.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) =>
-      histories[index]?.isActive ? ESTIMATED_ACTIVE_HEIGHT : ESTIMATED_CLOSED_HEIGHT,
+    estimateSize,
     getItemKey: keyOf,
     overscan: OVERSCAN,
     paddingStart: LIST_PADDING_TOP,

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ListWindow, type ListWindowOptions } from "./listWindow";
+
+/** A scroll container as the list core reads it: where it is scrolled to and how tall it is. */
+function scroller(clientHeight: number) {
+  return {
+    scrollTop: 0,
+    clientHeight,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  } as unknown as HTMLElement;
+}
+
+/** A drawn row: the list core reads its position from `data-index`. */
+function rowElement(index: number): HTMLElement {
+  const element = document.createElement("div");
+  element.dataset.index = String(index);
+  document.body.append(element);
+  return element;
+}
+
+/** A resize observer the test drives: it reports what the test says, when it says so. */
+function fakeObserver() {
+  const observers: ((entries: ResizeObserverEntry[]) => void)[] = [];
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(callback: (entries: ResizeObserverEntry[]) => void) {
+        observers.push(callback);
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  return (heights: [HTMLElement, number][]) =>
+    observers[0]?.(
+      heights.map(
+        ([target, blockSize]) =>
+          ({
+            target,
+            borderBoxSize: [{ blockSize, inlineSize: 360 }],
+          }) as unknown as ResizeObserverEntry,
+      ),
+    );
+}
+
+function listOf(count: number, element: HTMLElement, extra: Partial<ListWindowOptions> = {}) {
+  const onChange = vi.fn();
+  const list = new ListWindow(
+    { count, getScrollElement: () => element, estimateSize: () => 100, overscan: 2, ...extra },
+    onChange,
+  );
+  list.connect();
+  return { list, onChange };
+}
+
+describe("the list core", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  it("lays 10,000 rows out and gives only those in view and the overscan beyond", () => {
+    fakeObserver();
+    const element = scroller(450);
+    const { list } = listOf(10_000, element);
+    expect(list.getTotalSize()).toBe(1_000_000);
+    expect(list.getVirtualItems().map((row) => row.index)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+
+    // Scrolled into row 5000: rows 5000 to 5005 are in view.
+    element.scrollTop = 500_050;
+    list.disconnect();
+    list.connect();
+    const rows = list.getVirtualItems();
+    expect(rows.map((row) => row.index)).toEqual([
+      4998, 4999, 5000, 5001, 5002, 5003, 5004, 5005, 5006, 5007,
+    ]);
+    expect(rows[2]).toEqual({ key: 5000, index: 5000, start: 500_000, size: 100 });
+  });
+
+  it("takes the heights the observer reports in one batch, holding the row being read", () => {
+    const report = fakeObserver();
+    const element = scroller(300);
+    element.scrollTop = 1000;
+    const { list, onChange } = listOf(100, element);
+    onChange.mockClear();
+    const rows = [3, 4, 12].map(rowElement);
+    for (const row of rows) list.measureElement(row);
+    expect(onChange).not.toHaveBeenCalled();
+
+    // Two rows above the one being read grow by 30 and 20.5 (kept whole), one below by 50.
+    report([
+      [rows[0] as HTMLElement, 130],
+      [rows[1] as HTMLElement, 120.5],
+      [rows[2] as HTMLElement, 150],
+    ]);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(list.getTotalSize()).toBe(10_000 + 30 + 21 + 50);
+    list.connect();
+    expect(element.scrollTop).toBe(1000 + 30 + 21);
+  });
+
+  it("measures a row at once where there is no resize observer", () => {
+    vi.stubGlobal("ResizeObserver", undefined);
+    const { list } = listOf(10, scroller(300));
+    const row = rowElement(0);
+    vi.spyOn(row, "getBoundingClientRect").mockReturnValue({ height: 64 } as DOMRect);
+    list.measureElement(row);
+    expect(list.getVirtualItems()[1]?.start).toBe(64);
+  });
+});
