@@ -7,6 +7,7 @@
 import { availableParallelism, cpus, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { DISPUTE_LIST_SIZES, disputeList } from "./figures/disputeList.mjs";
 import { firstLoad } from "./figures/firstLoad.mjs";
 import { firstMessage } from "./figures/firstMessage.mjs";
 import { handshake, RETRY_BOUND_MS } from "./figures/handshake.mjs";
@@ -33,7 +34,7 @@ const MIN_RUNS = 5;
 const TRACE_FILE = `${ROOT}node_modules/.cache/orvik-bench/cold-start.trace.json`;
 
 function readOptions(argv) {
-  const options = { runs: MIN_RUNS, only: new Set([1, 2, 3, 4, 5, 6, 7]), trace: false };
+  const options = { runs: MIN_RUNS, only: new Set([1, 2, 3, 4, 5, 6, 7, 8]), trace: false };
   for (let i = 0; i < argv.length; i += 1) {
     const [name, inline] = argv[i].split("=", 2);
     const value = () => inline ?? argv[++i];
@@ -163,7 +164,7 @@ async function main() {
   };
   process.once("SIGINT", () => stop().then(() => process.exit(130)));
   try {
-    const needsBrowser = [2, 3, 4, 6].some((figure) => options.only.has(figure));
+    const needsBrowser = [2, 3, 4, 6, 8].some((figure) => options.only.has(figure));
     if (needsBrowser) {
       server = await serveBench(MODULE_ROOT);
       browser = await launchChromium();
@@ -320,6 +321,30 @@ async function main() {
           `bare page ${ms(median(found.bare))}`,
           times(median(found.module) / median(found.bare)),
           `${range(found.module, ms)}; bare ${spread(found.bare).min.toFixed(0)}–${spread(found.bare).max.toFixed(0)} ms`,
+        ),
+      );
+    }
+
+    if (options.only.has(8)) {
+      console.log("8 · a long dispute list …");
+      const found = await disputeList(browser, server.origin, runs);
+      const [small, large] = DISPUTE_LIST_SIZES;
+      const painted = (size) => found[size].map((run) => run.paintedMs);
+      const mounted = (size) => found[size].map((run) => run.mounted);
+      rows.push(
+        row(
+          `8 · Dispute list of ${large.toLocaleString("en")} conversations: navigation start → first card painted (CPU ${CPU_SLOWDOWN}× slower, cold start)`,
+          ms(median(painted(large))),
+          `${small} conversations: ${ms(median(painted(small)))}`,
+          times(median(painted(large)) / median(painted(small))),
+          range(painted(large), ms),
+        ),
+        row(
+          `8 · … cards in the page then, list of ${large.toLocaleString("en")}`,
+          `${median(mounted(large))} of ${large.toLocaleString("en")}`,
+          `${small} conversations: ${median(mounted(small))} mounted`,
+          times(median(mounted(large)) / median(mounted(small))),
+          range(mounted(large), String),
         ),
       );
     }

@@ -9,11 +9,11 @@ import { benchHost, firstPaintProbe } from "../lib/probes.mjs";
 const PAINTED = "orvik-bench:first-card-painted";
 
 /**
- * Opens `url` in `page` and resolves once the first card has been painted. Nothing runs in the
- * page meanwhile: the probe says so on the console.
+ * Opens `url` in `page` and resolves once the first card (`selector`) has been painted.
+ * Nothing runs in the page meanwhile: the probe says so on the console.
  */
-export async function loadUntilFirstCard(page, url) {
-  await page.addInitScript(firstPaintProbe, { selector: ".conversation__row", done: PAINTED });
+export async function loadUntilFirstCard(page, url, selector = ".conversation__row") {
+  await page.addInitScript(firstPaintProbe, { selector, done: PAINTED });
   const painted = page.waitForEvent("console", {
     predicate: (message) => message.text() === PAINTED,
     timeout: 30_000,

@@ -30,7 +30,7 @@ async function serviceAnswer(request, path, query) {
     case "resolveCustomerQuery":
       return assistantAnswer(scenario, await readBody(request));
     case "api/v1/chat/history":
-      return historyAnswer();
+      return historyAnswer(scenario);
     case "api/v1/chat/messages":
       if (query.get("conversationId") !== TRANSCRIPT_ID) return undefined;
       return transcriptAnswer(await readBody(request));

@@ -67,21 +67,24 @@ export const TRANSCRIPT_PAGES = 60;
 export const TRANSCRIPT_ID = "bench-1";
 const NOW = 1_750_000_000_000;
 
-/** The dispute history: one closed conversation, so no preview is asked for. */
-export function historyAnswer() {
-  return JSON.stringify({
-    data: {
-      chatHistory: [
-        {
-          id: TRANSCRIPT_ID,
-          title: "Withdrawal of ₹1,500 not received",
-          createdAt: NOW - 86_400_000,
-          finishTime: NOW - 80_000_000,
-          isActive: false,
-        },
-      ],
-    },
-  });
+const closedConversation = (id, position) => ({
+  id,
+  title: position === 0 ? "Withdrawal of ₹1,500 not received" : `Dispute ${position + 1}`,
+  createdAt: NOW - 86_400_000 - position * 3_600_000,
+  finishTime: NOW - 80_000_000 - position * 3_600_000,
+  isActive: false,
+});
+
+/**
+ * The dispute history: by default one closed conversation; in the scenario "disputes-N", N
+ * closed ones. None is open, so no preview is asked for.
+ */
+export function historyAnswer(scenario) {
+  const many = /^disputes-(\d+)$/.exec(scenario ?? "");
+  const chatHistory = many
+    ? Array.from({ length: Number(many[1]) }, (_, i) => closedConversation(`bench-${i + 1}`, i))
+    : [closedConversation(TRANSCRIPT_ID, 0)];
+  return JSON.stringify({ data: { chatHistory } });
 }
 
 /** The continuation text that names page `page` (2, 3, …) of the transcript. */
