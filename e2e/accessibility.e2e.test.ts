@@ -4,10 +4,34 @@ import { colorsIn, contrast, over, type Rgba } from "./support/contrast";
 import { greeted, menuBubble, type PhoneOptions, phoneSession } from "./support/phone";
 
 const WITHDRAWAL = 0;
+const HANDS = 2;
 
 describe("accessibility in Chromium through the simulator", () => {
   const session = phoneSession({ reducedMotion: true });
   const phone = (route: string, options: PhoneOptions = {}) => session.open(route, "en", options);
+
+  describe("announcements", () => {
+    it("says each item of a reply once, in order, summing up the rating and the picker", async () => {
+      const assistant = await phone("csAutomation");
+      await greeted(assistant);
+      const region = assistant.module.locator('[aria-live="polite"][aria-relevant="additions"]');
+      const heard = () => region.locator("p").allTextContents();
+      expect(await heard()).toEqual([]);
+      await assistant.tapAndAwaitReply(menuBubble(assistant, WITHDRAWAL));
+      expect(await heard()).toEqual([
+        "Withdrawal W-48213",
+        "Withdrawals usually reach your bank within 24 hours.",
+        "How helpful was this answer? 1–5 Star",
+      ]);
+      await assistant.tapAndAwaitReply(assistant.module.locator(".star-widget button").nth(2));
+      await assistant.tapAndAwaitReply(menuBubble(assistant, 0));
+      await assistant.tapAndAwaitReply(menuBubble(assistant, HANDS));
+      expect(await heard()).toEqual([
+        "Pick the hand you want us to check. Scroll on for older hands.",
+        "Select Hand (4)",
+      ]);
+    });
+  });
 
   describe("contrast", () => {
     /**

@@ -9,6 +9,9 @@ export interface ControlTexts {
   readonly refreshButtonTooltip: string;
   readonly languageButtonTooltip: string;
   readonly typingIndicatorLabel: string;
+  readonly loadingIndicatorLabel: string;
+  readonly playButtonLabel: string;
+  readonly pauseButtonLabel: string;
 }
 
 export const ENGLISH_CONTROL_TEXTS: ControlTexts = Object.freeze({
@@ -19,6 +22,9 @@ export const ENGLISH_CONTROL_TEXTS: ControlTexts = Object.freeze({
   refreshButtonTooltip: "Refresh",
   languageButtonTooltip: "Change language",
   typingIndicatorLabel: "Typing",
+  loadingIndicatorLabel: "Loading",
+  playButtonLabel: "Play",
+  pauseButtonLabel: "Pause",
 });
 
 /** The toolkit's own source for a kind of control text: English, for any locale. */

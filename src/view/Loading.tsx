@@ -1,4 +1,5 @@
 import { ScreenTheme } from "../common/ScreenTheme";
+import { useControlTexts } from "../l10n/useControlTexts";
 import "./views.css";
 
 interface LoadingProps {
@@ -10,8 +11,14 @@ interface LoadingProps {
 /** The full-area loading view: a spinner, white on the dark theme and black on the light. */
 export function Loading({ theme }: LoadingProps) {
   const tone = theme === ScreenTheme.DARK ? "loading--dark" : "loading--light";
+  const controls = useControlTexts();
   return (
-    <div class={`loading ${tone}`} role="status" aria-live="polite" aria-label="Loading">
+    <div
+      class={`loading ${tone}`}
+      role="status"
+      aria-live="polite"
+      aria-label={controls.loadingIndicatorLabel}
+    >
       <span class="loading__line" />
       <span class="loading__spinner" />
     </div>

@@ -7,6 +7,7 @@ import { ConsoleCrashReporter } from "../../common/crashReporting/ConsoleCrashRe
 import { silenceDebugLog } from "../../common/debugLog";
 import { type JsonObject, parseJson } from "../../common/json";
 import { PageStackHost } from "../../common/pageStack/PageStack";
+import { ServiceFailure } from "../../common/ServiceFailure";
 import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
 import { preloadAllAppLocalizations } from "../../gen_l10n/appLocalizationsLookup";
 import { localeOf } from "../../l10n/Locale";
@@ -29,18 +30,29 @@ vi.mock("../widgets/lottiePlayer", () => ({ playLottie: () => new Promise(() => 
 /** A service answering the assistant's requests one by one, when the test says so. */
 class HeldService {
   readonly requests: BotRequestBody[] = [];
-  private readonly waiting: ((response: BotResponse) => void)[] = [];
+  private readonly waiting: {
+    resolve: (response: BotResponse) => void;
+    reject: (failure: ServiceFailure) => void;
+  }[] = [];
   readonly client: AssistantService = {
     getBotResponse: (body: BotRequestBody) => {
       this.requests.push(body);
-      return new Promise<BotResponse>((resolve) => this.waiting.push(resolve));
+      return new Promise<BotResponse>((resolve, reject) => this.waiting.push({ resolve, reject }));
     },
   };
 
   async answer(items: string[], more = ""): Promise<void> {
     const body = botReply(items, more).body ?? "";
     await act(async () => {
-      this.waiting.shift()?.(BotResponse.fromJson(parseJson(body)));
+      this.waiting.shift()?.resolve(BotResponse.fromJson(parseJson(body)));
+    });
+  }
+
+  async fail(): Promise<void> {
+    await act(async () => {
+      this.waiting
+        .shift()
+        ?.reject(new ServiceFailure("badResponse", "Received invalid status code: 503"));
     });
   }
 }
@@ -237,5 +249,42 @@ describe("the assistant screen", () => {
       "orvik://wallet",
       "orvik://wallet",
     ]);
+  });
+  describe("what the live region says of each reply", () => {
+    const spoken = () =>
+      Array.from(
+        document.querySelectorAll('[aria-relevant="additions"] p'),
+        (line) => line.textContent,
+      );
+
+    it.each([
+      ["two texts", [item.text("First"), item.text("Second")], ["First", "Second"]],
+      ["a picker alone", [item.hands(2, "H1", "H2", "H3")], ["Select Hand (3)"]],
+      [
+        "a text, a rating and an input",
+        [item.text("Thanks"), item.star(), item.input(1)],
+        ["Thanks", "Rate us. 1–5 Star", "Tell us. Type here. Min. req. : 5"],
+      ],
+      ["bubbles", [item.bubbles(1, 2)], ["(2) B1, B2"]],
+    ])("%s: every new assistant item once, in order", async (_, reply, heard) => {
+      show();
+      await service.answer([item.text("Welcome"), item.bubbles(4)]);
+      expect(spoken()).toEqual([]);
+      await act(async () => screen.getByRole("button", { name: "B4" }).click());
+      expect(spoken()).toEqual([]);
+      await service.answer(reply);
+      expect(spoken()).toEqual(heard);
+    });
+
+    it("an error: the error text, and the next turn starts afresh", async () => {
+      const { bloc } = show();
+      await service.answer([item.bubbles(4)]);
+      await act(async () => bloc.refreshChatScreen());
+      await service.fail();
+      expect(spoken()).toEqual([new AppLocalizationsEn().default_bot_error_message]);
+      await act(async () => bloc.refreshChatScreen());
+      await service.answer([item.text("Back again")]);
+      expect(spoken()).toEqual([new AppLocalizationsEn().default_bot_error_message, "Back again"]);
+    });
   });
 });

@@ -13,7 +13,7 @@ import type { CustomResponseCSAutomation } from "../models/items/CustomResponseC
 import { TopHeader } from "../widgets/TopHeader";
 import { ConversationList } from "./ConversationList";
 import { CSHomeBloc } from "./CSHomeBloc";
-import { useNewMessageAnnouncement } from "./newMessageAnnouncement";
+import { NewMessageAnnouncer } from "./NewMessageAnnouncer";
 import { useStateWithRichCards } from "./richCardsReady";
 import "./CSHomePage.css";
 
@@ -37,7 +37,6 @@ interface ContentProps {
 }
 
 function CSHomeContent({ bloc, content, listRef }: ContentProps) {
-  const announcement = useNewMessageAnnouncement(content.chatList);
   const hasCards = content.chatList.length > 0;
   useLayoutEffect(() => {
     if (hasCards) firstContentShown();
@@ -62,11 +61,9 @@ function CSHomeContent({ bloc, content, listRef }: ContentProps) {
           onLinkClick={(link) => bloc.deeplinkClicked(link)}
           onVideoClick={() => bloc.videoClicked()}
         />
+        <NewMessageAnnouncer items={content.chatList} />
       </LocalizationScope>
       <PoweredByFooter />
-      <div class="visually-hidden" aria-live="polite">
-        {announcement}
-      </div>
     </div>
   );
 }

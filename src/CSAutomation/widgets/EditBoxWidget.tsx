@@ -30,6 +30,9 @@ export function EditBoxWidget({ item }: { item: EditBoxItem }) {
   // Redrawn after a submission so the field turns read-only at once, even when the answer
   // (a hand-over to an agent) brings no new screen state.
   const [, setSubmissions] = useState(0);
+  // Said aloud only when the text crosses the minimum, not on every keystroke; the counter
+  // itself describes the field and the button for whoever asks.
+  const [crossing, setCrossing] = useState("");
   const inputId = useId();
   const counterId = useId();
 
@@ -50,10 +53,13 @@ export function EditBoxWidget({ item }: { item: EditBoxItem }) {
         <label class="edit-box-widget__title" for={inputId}>
           {item.title}
         </label>
-        <span id={counterId} class="edit-box-widget__counter" aria-live="polite">
+        <span id={counterId} class="edit-box-widget__counter">
           {counterText(texts, text, item.minCharLimit)}
         </span>
       </div>
+      <span class="visually-hidden" aria-live="polite">
+        {crossing}
+      </span>
       <textarea
         id={inputId}
         class="edit-box-widget__input"
@@ -63,7 +69,13 @@ export function EditBoxWidget({ item }: { item: EditBoxItem }) {
         inputmode={isReferral ? "tel" : undefined}
         readOnly={!item.isEnabled}
         aria-describedby={counterId}
-        onInput={(event) => setText(event.currentTarget.value)}
+        onInput={(event) => {
+          const typed = event.currentTarget.value;
+          if (item.isLongEnough(typed) !== isLongEnough) {
+            setCrossing(counterText(texts, typed, item.minCharLimit));
+          }
+          setText(typed);
+        }}
       />
       {isLongEnough ? (
         <GradientButton

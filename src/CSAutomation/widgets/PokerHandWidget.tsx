@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { useTexts } from "../../l10n/useAppLocalizations";
+import { useControlTexts } from "../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
 import { isWebUrl } from "../../widgets/webUrl";
@@ -28,6 +29,7 @@ interface PokerHandWidgetProps {
 /** The user's recent hands, a page at a time, one of which the user picks. */
 export function PokerHandWidget({ item }: PokerHandWidgetProps) {
   const texts = useTexts();
+  const controls = useControlTexts();
   const redraw = useRedraw();
   const latestRedraw = useRef(redraw);
   latestRedraw.current = redraw;
@@ -77,7 +79,11 @@ export function PokerHandWidget({ item }: PokerHandWidgetProps) {
       ))}
       {item.isLoading && (
         <li class="card-rail__entry poker-hand-widget__entry--progress">
-          <span class="poker-hand-widget__progress" role="progressbar" aria-label="Loading" />
+          <span
+            class="poker-hand-widget__progress"
+            role="progressbar"
+            aria-label={controls.loadingIndicatorLabel}
+          />
         </li>
       )}
     </ul>

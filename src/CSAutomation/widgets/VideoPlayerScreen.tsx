@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { px } from "../../extensions/px";
+import { useControlTexts } from "../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { StringManager } from "../../managers/StringManager";
 import { attachStream } from "./hlsPlayback";
@@ -37,6 +38,7 @@ export interface VideoPlayerScreenProps {
 /** A see-through page with the video at its bottom, played and paused by tapping it. */
 export function VideoPlayerScreen({ videoUrl, onCloseClick }: VideoPlayerScreenProps) {
   const texts = StringManager.localization;
+  const controls = useControlTexts();
   const width = useViewportWidth();
   // Integer percent keeps 360 × 0.56 at 201.6 instead of 201.60000000000002.
   const height = (width * HEIGHT_PERCENT_OF_WIDTH) / 100;
@@ -100,13 +102,13 @@ export function VideoPlayerScreen({ videoUrl, onCloseClick }: VideoPlayerScreenP
     <img
       class="video-player-screen__play"
       src={AssetManager.getLocalAsset(Assets.playArrow)}
-      alt="Play"
+      alt={controls.playButtonLabel}
     />
   );
 
   const _getImageWidget = () => (
     <button type="button" class="video-player-screen__close" onClick={onCloseClick}>
-      <img src={AssetManager.getLocalAsset(Assets.closeButton)} alt="Close" />
+      <img src={AssetManager.getLocalAsset(Assets.closeButton)} alt={controls.closeButtonTooltip} />
     </button>
   );
 
@@ -124,13 +126,17 @@ export function VideoPlayerScreen({ videoUrl, onCloseClick }: VideoPlayerScreenP
           preload="metadata"
         />
         {initialisation === "pending" && (
-          <span class="video-player-screen__progress" role="progressbar" aria-label="Loading" />
+          <span
+            class="video-player-screen__progress"
+            role="progressbar"
+            aria-label={controls.loadingIndicatorLabel}
+          />
         )}
         {initialisation !== "failed" && (
           <button
             type="button"
             class="video-player-screen__surface"
-            aria-label={isPlaying ? "Pause" : "Play"}
+            aria-label={isPlaying ? controls.pauseButtonLabel : controls.playButtonLabel}
             onClick={_playPauseVideo}
           >
             {!isPlaying && _getPlayButtonWidget()}

@@ -269,10 +269,33 @@ describe("free-text answer", () => {
   const submitButton = () => screen.getByRole("button", { name: "SUBMIT" });
   const isGreen = () => !submitButton().classList.contains("edit-box-widget__submit--disabled");
 
-  it("names the field by its title, hints with the message, and announces the counter politely", () => {
+  const counter = () => document.querySelector(".edit-box-widget__counter");
+  const spoken = () => document.querySelector(".edit-box-widget [aria-live]")?.textContent;
+
+  it("names the field by its title, hints with the message, and describes it by the counter", () => {
     show(<EditBoxWidget item={editBox(5n)} />);
     expect(field()).toHaveAttribute("placeholder", "Type here");
-    expect(screen.getByText("Min. req. : 5")).toHaveAttribute("aria-live", "polite");
+    expect(field()).toHaveAccessibleDescription("Min. req. : 5");
+    expect(counter()).not.toHaveAttribute("aria-live");
+  });
+
+  it("speaks the counter only when the text crosses the minimum, either way", async () => {
+    const user = userEvent.setup();
+    show(<EditBoxWidget item={editBox(5n)} />);
+    const heard: string[] = [];
+    const listen = () => {
+      const now = spoken() ?? "";
+      if (now !== heard.at(-1)) heard.push(now);
+    };
+    listen();
+    for (const letter of "abcdefgh") {
+      await user.type(field(), letter);
+      listen();
+    }
+    await user.type(field(), "{Backspace}{Backspace}{Backspace}{Backspace}");
+    listen();
+    expect(heard).toEqual(["", "Remaining : 0", "Remaining : 1"]);
+    expect(submitButton()).toHaveAccessibleDescription("Remaining : 1");
   });
 
   it.each([
@@ -283,11 +306,11 @@ describe("free-text answer", () => {
     ["   ", "Remaining : 2", false],
     ["😀😀", "Remaining : 1", false],
     ["😀😀😀", "Remaining : 0", true],
-  ])("with a limit of 5, after typing %j shows %s (green: %s)", async (typed, counter, green) => {
+  ])("with a limit of 5, after typing %j shows %s (green: %s)", async (typed, shown, green) => {
     const user = userEvent.setup();
     show(<EditBoxWidget item={editBox(5n)} />);
     if (typed !== "") await user.type(field(), typed);
-    expect(screen.getByText(counter)).toBeInTheDocument();
+    expect(counter()).toHaveTextContent(shown);
     expect(isGreen()).toBe(green);
     expect(submitButton().getAttribute("aria-disabled")).toBe(green ? null : "true");
   });
@@ -296,10 +319,10 @@ describe("free-text answer", () => {
     const user = userEvent.setup();
     show(<EditBoxWidget item={editBox(5n)} />);
     await user.type(field(), "abcde{Backspace}");
-    expect(screen.getByText("Remaining : 1")).toBeInTheDocument();
+    expect(counter()).toHaveTextContent("Remaining : 1");
     expect(isGreen()).toBe(false);
     await user.clear(field());
-    expect(screen.getByText("Min. req. : 5")).toBeInTheDocument();
+    expect(counter()).toHaveTextContent("Min. req. : 5");
   });
 
   it("does not submit a text shorter than the limit", async () => {

@@ -1,6 +1,7 @@
 import { useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { px } from "../../extensions/px";
 import { useTexts } from "../../l10n/useAppLocalizations";
+import { useControlTexts } from "../../l10n/useControlTexts";
 import { BottomChatStripModel, ChatPreviewState, type HistoryModel } from "../model/HistoryModel";
 import { BottomChatStripWidget } from "./BottomChatStripWidget";
 import { ChatPreviewListWidget } from "./ChatPreviewListWidget";
@@ -46,11 +47,16 @@ function useContentHeight(): [{ current: HTMLDivElement | null }, number | null]
 
 function PreviewBody({ model, retry }: { model: HistoryModel; retry: () => void }) {
   const texts = useTexts();
+  const controls = useControlTexts();
   switch (model.previewState) {
     case ChatPreviewState.loading:
       return (
         <div class="active-history-widget__loading">
-          <span class="active-history-widget__spinner" role="progressbar" aria-label="Loading" />
+          <span
+            class="active-history-widget__spinner"
+            role="progressbar"
+            aria-label={controls.loadingIndicatorLabel}
+          />
         </div>
       );
     case ChatPreviewState.error:

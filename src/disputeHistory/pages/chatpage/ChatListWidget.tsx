@@ -6,6 +6,7 @@ import { ScreenTheme } from "../../../common/ScreenTheme";
 import { UiStateLoading } from "../../../common/UiState";
 import { useStream } from "../../../common/useUiState";
 import { px } from "../../../extensions/px";
+import { useControlTexts } from "../../../l10n/useControlTexts";
 import { Loading } from "../../../view/Loading";
 import { Utils } from "../../../view/Utils";
 import { useVirtualizer } from "../../../widgets/useVirtualizer";
@@ -84,6 +85,7 @@ function useRowHeights(rowsElement: { current: HTMLElement | null }) {
  * distance from the scroll position to the end is kept, so the rows being read stay put.
  */
 function Transcript({ chats, isLoadingMore, label, onScrollPosition }: TranscriptProps) {
+  const controls = useControlTexts();
   const scroller = useRef<HTMLDivElement | null>(null);
   const rowsElement = useRef<HTMLDivElement | null>(null);
   const count = chats.length;
@@ -165,7 +167,11 @@ function Transcript({ chats, isLoadingMore, label, onScrollPosition }: Transcrip
         </div>
       </div>
       {isLoadingMore && (
-        <div class="chat-list-widget__progress" role="progressbar" aria-label="Loading">
+        <div
+          class="chat-list-widget__progress"
+          role="progressbar"
+          aria-label={controls.loadingIndicatorLabel}
+        >
           <span class="chat-list-widget__progress-bar" />
         </div>
       )}
