@@ -115,9 +115,13 @@ describe("crash reports sent through the Sentry SDK", () => {
     await disputeService().getDisputeHistoryChatPreview(SECRET.conversationId);
     await user.type(await screen.findByRole("textbox", {}, { timeout: 5000 }), SECRET.typed);
     await user.click(screen.getByRole("button", { name: "SUBMIT" }));
-    await screen.findByText(SECRET.answerText);
+    // The card, not the live region that says it again.
+    await screen.findByText(SECRET.answerText, { selector: ".white-box-widget" });
     await user.click(screen.getByRole("button", { name: "Refresh" }));
-    await screen.findByText("temporarily unavailable", { exact: false });
+    await screen.findByText("temporarily unavailable", {
+      exact: false,
+      selector: ".white-box-widget",
+    });
     reportNonFatal(new Error("after the conversation"));
     await reporter.flush();
 
