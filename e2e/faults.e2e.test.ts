@@ -194,7 +194,7 @@ describe("faults in the middle of use, in Chromium at phone size", () => {
       ]);
       expect(service.requestsTo("resolveCustomerQuery")).toHaveLength(2);
       reply.release();
-      await page.getByText("Thanks for telling us").waitFor();
+      await page.locator(".conversation").getByText("Thanks for telling us").waitFor();
       await page.locator(".loader-widget").waitFor({ state: "detached" });
       await page.close();
     });
