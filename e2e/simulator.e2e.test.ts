@@ -227,19 +227,26 @@ describe("the host simulator with the demo service, in Chromium", () => {
       await openSimulator("route=disputeHistory");
       await moduleFrame(page).getByText("DISPUTE HISTORY").first().waitFor();
       const before = (await bridgeLog(page)).length;
-      await page.evaluate(() =>
-        window.postMessage(
-          JSON.stringify({
-            kind: "call",
-            id: 1,
-            channel: "com.orvik.vell.commonChannel",
-            method: "closeKalder",
-            argument: null,
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            // Listeners run in the order they were added: once this one has the message, the
+            // simulator's has had it too; a frame later anything it logged is drawn.
+            window.addEventListener("message", () => requestAnimationFrame(() => resolve()), {
+              once: true,
+            });
+            window.postMessage(
+              JSON.stringify({
+                kind: "call",
+                id: 1,
+                channel: "com.orvik.vell.commonChannel",
+                method: "closeKalder",
+                argument: null,
+              }),
+              window.location.origin,
+            );
           }),
-          window.location.origin,
-        ),
       );
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
       expect((await bridgeLog(page)).length).toBe(before);
       expect(await page.getByText("The module asked the host to close it.").count()).toBe(0);
     });

@@ -59,7 +59,7 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   analyticsParams: AnalyticsEventParam[] = [];
   isApiCallInProgress = false;
 
-  constructor(languageCode: string, queryPayload: JsonObject, apiClient?: AssistantService) {
+  constructor(languageCode: string, queryPayload: JsonObject, service?: AssistantService) {
     super();
     this._queryPayload = queryPayload;
     this._localeCode = languageCode;
@@ -69,7 +69,7 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
       pageSource: this._pageSource,
     } = readQueryPayload(queryPayload));
     this.botHeaders = defaultBotHeaders();
-    this._apiClient = apiClient ?? assistantService();
+    this._apiClient = service ?? assistantService();
     CSAutomationCommunication.listenCSAutomationChannel((code) => this._updateLanguage(code));
   }
 

@@ -24,9 +24,9 @@ export class ChatListBloc extends BlocBase<readonly Chat[]> {
    */
   private _isLoadingOlderPage = false;
 
-  constructor(apiClient?: DisputeService) {
+  constructor(service?: DisputeService) {
     super();
-    this._apiClient = apiClient;
+    this._apiClient = service;
   }
 
   fetchChat(conversationId: string): void {

@@ -22,9 +22,9 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
   historyListModel!: HistoryListModel;
   private _activeChatConservationId = "";
 
-  constructor(apiClient?: DisputeService) {
+  constructor(service?: DisputeService) {
     super();
-    this._apiClient = apiClient ?? disputeService();
+    this._apiClient = service ?? disputeService();
   }
 
   getHistoryList(): void {
