@@ -1,9 +1,10 @@
 import { render, screen } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { silenceDebugLog } from "../common/debugLog";
 import type { AppLocalizations } from "../gen_l10n/AppLocalizations";
 import { AppLocalizationsEn } from "../gen_l10n/app_localizations_en";
 import { AppLocalizationsHi } from "../gen_l10n/app_localizations_hi";
+import { _AppLocalizationsDelegate } from "../gen_l10n/appLocalizationsLookup";
 import { localeOf } from "./Locale";
 import { LocalizationScope } from "./LocalizationScope";
 import type { LocalizationsDelegate } from "./LocalizationsDelegate";
@@ -55,5 +56,29 @@ describe("a localisation scope", () => {
     // A catalogue that cannot be fetched gives way to English, never to a screen without texts.
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByText("no catalogue")).toBeNull();
+  });
+
+  it("keeps the old texts on screen while a new locale's catalogue comes, then switches once", async () => {
+    const held = heldHindi();
+    const sources = [held.source, _AppLocalizationsDelegate];
+    const shown = vi.fn();
+    const scope = (code: string) => (
+      <LocalizationScope requested={localeOf(code)} sources={sources} onLocaleShown={shown}>
+        <Retry />
+      </LocalizationScope>
+    );
+    const view = render(scope("en"));
+    const english = new AppLocalizationsEn().retry;
+    expect(screen.getByText(english)).toBeInTheDocument();
+    const paragraph = screen.getByText(english);
+
+    view.rerender(scope("hi"));
+    // The very element stays: nothing below the scope is taken down while the texts come.
+    expect(screen.getByText(english)).toBe(paragraph);
+    expect(shown).not.toHaveBeenCalled();
+
+    held.settle.resolve();
+    expect(await screen.findByText(new AppLocalizationsHi().retry)).toBe(paragraph);
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { debugLog } from "../common/debugLog";
 import { LocalizationScopeContext, type LocalizationScopeValue } from "../common/ScreenContext";
 import type { AppLocalizations } from "../gen_l10n/AppLocalizations";
@@ -15,20 +15,24 @@ interface LocalizationScopeProps {
   /** The locale asked for; the shown one is chosen among the supported locales. */
   requested: Locale;
   sources?: readonly LocalizationsDelegate[];
-  /** Shown while a catalogue that is not yet in memory loads. */
+  /** Shown while the first catalogue that is not yet in memory loads. */
   fallback?: ComponentChildren;
+  /** Told, after the frame is laid out, that the screens below have changed to another locale. */
+  onLocaleShown?: () => void;
   children: ComponentChildren;
 }
 
 /**
  * Installs, for the screens below, the texts of the locale resolved from the requested one.
- * Sources answer at once for what is in memory; a catalogue still on its way shows the
- * fallback until it arrives, and one that cannot be fetched gives way to English.
+ * Sources answer at once for what is in memory. A catalogue still on its way keeps the screens
+ * below in the texts they had, and switches them all in one frame when it arrives; only the
+ * very first one shows the fallback meanwhile. One that cannot be fetched gives way to English.
  */
 export function LocalizationScope({
   requested,
   sources = LOCALIZATION_SOURCES,
   fallback = null,
+  onLocaleShown,
   children,
 }: LocalizationScopeProps) {
   const locale = resolveLocale(requested, SUPPORTED_LOCALES);
@@ -61,8 +65,21 @@ export function LocalizationScope({
     () => ({ locale, appLocalizations, controlTexts: controlTexts as ControlTexts | undefined }),
     [locale.languageCode, appLocalizations, controlTexts],
   );
-  if (pending) return <>{fallback}</>;
+  const shown = useRef<LocalizationScopeValue | undefined>(undefined);
+  if (!pending) shown.current = value;
+  const shownCode = shown.current?.locale.languageCode;
+  const previousCode = useRef(shownCode);
+  useLayoutEffect(() => {
+    if (shownCode === previousCode.current) return;
+    const switched = previousCode.current !== undefined;
+    previousCode.current = shownCode;
+    if (switched) onLocaleShown?.();
+  }, [shownCode]);
+
+  if (!shown.current) return <>{fallback}</>;
   return (
-    <LocalizationScopeContext.Provider value={value}>{children}</LocalizationScopeContext.Provider>
+    <LocalizationScopeContext.Provider value={shown.current}>
+      {children}
+    </LocalizationScopeContext.Provider>
   );
 }

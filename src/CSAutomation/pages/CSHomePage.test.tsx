@@ -9,7 +9,7 @@ import { type JsonObject, parseJson } from "../../common/json";
 import { PageStackHost } from "../../common/pageStack/PageStack";
 import { ServiceFailure } from "../../common/ServiceFailure";
 import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
-import { preloadAllAppLocalizations } from "../../gen_l10n/appLocalizationsLookup";
+import * as lookup from "../../gen_l10n/appLocalizationsLookup";
 import { localeOf } from "../../l10n/Locale";
 import { LocalizationScope } from "../../l10n/LocalizationScope";
 import { StringManager } from "../../managers/StringManager";
@@ -70,7 +70,7 @@ describe("the assistant screen", () => {
     installHostBridge(window, []);
     host = new FakeHost(window as never);
     host.attachTo(window);
-    await preloadAllAppLocalizations();
+    await lookup.preloadAllAppLocalizations();
     BaseUserModel.setUser({ user_id: "7", name: "Asha", profile_url: "" });
   });
   beforeEach(() => {
@@ -220,6 +220,15 @@ describe("the assistant screen", () => {
     await userEvent.click(screen.getByRole("button", { name: "Refresh" }));
     expect(host.callsOf("openLanguageSelection").map((call) => call.argument)).toEqual(["en"]);
     expect(service.requests.at(-1)?.botActionType).toBe("refresh");
+  });
+
+  it("starts fetching the catalogues at the language button's tap, beside the host's picker", async () => {
+    show();
+    await service.answer([item.text("Hi")]);
+    const preload = vi.spyOn(lookup, "preloadAllAppLocalizations");
+    await userEvent.click(screen.getByRole("button", { name: "Change language" }));
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(host.callsOf("openLanguageSelection")).toHaveLength(1);
   });
 
   it("speaks the conversation's language in the cards while the footer keeps the start-up one", async () => {

@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { BlocProvider } from "../../common/BlocProvider";
+import { debugLog } from "../../common/debugLog";
 import { firstContentShown } from "../../common/firstContent";
 import { useScreenContext } from "../../common/ScreenContext";
 import { useStream } from "../../common/useUiState";
+import { preloadAllAppLocalizations } from "../../gen_l10n/appLocalizationsLookup";
 import { localeOf } from "../../l10n/Locale";
 import { LocalizationScope } from "../../l10n/LocalizationScope";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
@@ -34,9 +36,17 @@ interface ContentProps {
   bloc: CSHomeBloc;
   content: CustomResponseCSAutomation;
   listRef: { current: HTMLDivElement | null };
+  /** Glides the conversation to its end after the next frame. */
+  glideToEnd: () => void;
 }
 
-function CSHomeContent({ bloc, content, listRef }: ContentProps) {
+/** The language button opens the host's picker; the catalogues start coming at the same tap. */
+function changeLanguage(bloc: CSHomeBloc): void {
+  bloc.languageClicked();
+  preloadAllAppLocalizations().catch((error: unknown) => debugLog(String(error)));
+}
+
+function CSHomeContent({ bloc, content, listRef, glideToEnd }: ContentProps) {
   const hasCards = content.chatList.length > 0;
   useLayoutEffect(() => {
     if (hasCards) firstContentShown();
@@ -50,9 +60,10 @@ function CSHomeContent({ bloc, content, listRef }: ContentProps) {
         botHeaders={content.botHeaders}
         onBackClick={() => bloc.backClicked()}
         onRefreshClick={() => bloc.refreshChatScreen()}
-        onLanguageClick={() => bloc.languageClicked()}
+        onLanguageClick={() => changeLanguage(bloc)}
       />
-      <LocalizationScope requested={localeOf(content.locale)}>
+      {/* A new language's cards come all at once when its texts have come, then glide down. */}
+      <LocalizationScope requested={localeOf(content.locale)} onLocaleShown={glideToEnd}>
         <ConversationList
           items={content.chatList}
           botName={content.botHeaders.info.name}
@@ -83,22 +94,32 @@ export function CSHomePage() {
   const listRef = useRef<HTMLDivElement | null>(null);
   const glide = useRef<() => void>(() => {});
   const scrollPending = listRef.current?.isConnected;
-
-  useEffect(() => {
+  const glideToEnd = () => {
     const list = listRef.current;
-    if (!scrollPending || !list) return;
+    if (!list) return () => {};
     const frame = requestAnimationFrame(() => {
       glide.current();
       glide.current = animateScrollToEnd(list, SCROLL_TO_END_MS, easeOut);
     });
     return () => cancelAnimationFrame(frame);
+  };
+
+  useEffect(() => {
+    if (scrollPending) return glideToEnd();
   });
   useEffect(() => () => glide.current(), []);
 
   return (
     <section class="cs-home-page" aria-label={bloc.botHeaders.info.name}>
       {Utils.getUi(state, (content) => (
-        <CSHomeContent bloc={bloc} content={content} listRef={listRef} />
+        <CSHomeContent
+          bloc={bloc}
+          content={content}
+          listRef={listRef}
+          glideToEnd={() => {
+            glideToEnd();
+          }}
+        />
       ))}
     </section>
   );
