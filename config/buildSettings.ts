@@ -15,8 +15,8 @@ function urlOrNothing(text: string): URL | undefined {
   }
 }
 
-/** ORVIK_HOST_ORIGINS: comma-separated origins a framing host may have. Empty: the page's own. */
-export function parseHostOrigins(raw: string | undefined): string[] {
+/** A setting that lists origins, comma-separated; each entry must be an origin alone. */
+export function parseOrigins(name: string, raw: string | undefined): string[] {
   if (raw === undefined || raw.trim() === "") return [];
   return raw.split(",").map((entry) => {
     const text = entry.trim();
@@ -25,16 +25,21 @@ export function parseHostOrigins(raw: string | undefined): string[] {
       url = new URL(text);
     } catch {
       throw new SettingError(
-        `ORVIK_HOST_ORIGINS: "${text}" is not an origin such as https://play.orvik.example`,
+        `${name}: "${text}" is not an origin such as https://play.orvik.example`,
       );
     }
     if (url.origin === "null" || url.origin !== text) {
       throw new SettingError(
-        `ORVIK_HOST_ORIGINS: "${text}" must be an origin alone (scheme, host and port, no path or trailing slash)`,
+        `${name}: "${text}" must be an origin alone (scheme, host and port, no path or trailing slash)`,
       );
     }
     return url.origin;
   });
+}
+
+/** ORVIK_HOST_ORIGINS: comma-separated origins a framing host may have. Empty: the page's own. */
+export function parseHostOrigins(raw: string | undefined): string[] {
+  return parseOrigins("ORVIK_HOST_ORIGINS", raw);
 }
 
 /** ORVIK_SENTRY_DSN: a project's DSN, https://KEY@HOST/PROJECT. Empty: reports stay on the console. */

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { pipeline } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { type Logger, type Plugin, runnerImport } from "vite";
+import { type DeployHeaders, deployHeaders, headersFor } from "../config/deployHeaders.ts";
 import { contentTypeOf } from "../scripts/contentTypes.mjs";
 import { fileInside } from "../scripts/staticServer.mjs";
 import {
@@ -82,6 +83,23 @@ async function serveBuiltPage(request: IncomingMessage, response: ServerResponse
 }
 
 /**
+ * The module's files get the headers a deployment sends (its strict policy, its caching), so
+ * `npm start` shows at once a change that breaks under them. The simulator and the host check
+ * page play the host app and get none of them.
+ */
+function setModuleHeaders(
+  request: IncomingMessage,
+  response: ServerResponse,
+  headers: DeployHeaders,
+): void {
+  const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
+  if (PAGES.some((page) => path.startsWith(page.path))) return;
+  for (const [name, value] of Object.entries(headersFor(path, headers))) {
+    response.setHeader(name, value);
+  }
+}
+
+/**
  * Mounts the demo customer-care service (under /demo-service/, where the module's default base
  * URLs point), the host simulator (under /simulator/) and the host check page (under
  * /host-check/) on Vite's development and preview servers. It takes no part in `vite build`: dist/ holds the module alone.
@@ -129,8 +147,10 @@ export function demoPlugin(): Plugin {
         logLevel: "warn",
       });
       const demo = module.createDemoService({ log: logTo(server.config.logger) });
+      const headers = deployHeaders(process.env);
       server.middlewares.use((request, response, next) => {
         if (demo.handle(request, response) || redirectBare(request, response)) return;
+        setModuleHeaders(request, response, headers);
         serveBuiltPage(request, response, next).catch(next);
       });
     },

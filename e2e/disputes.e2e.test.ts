@@ -3,7 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { RunningServer } from "../scripts/demoServer.mjs";
 import { axeViolations } from "./support/axe";
 import { launchChromium } from "./support/chromium";
-import { bridgeLog, moduleFrame, moduleWindow, serveSimulator } from "./support/simulatorServer";
+import {
+  bridgeLog,
+  moduleFrame,
+  moduleWindow,
+  serveSimulator,
+  setDemoFaults,
+} from "./support/simulatorServer";
 
 const ACTIVE = "Withdrawal of ₹1,500 not received";
 
@@ -54,16 +60,8 @@ describe("the dispute history, through the simulator and the demo service", () =
       .filter((call) => call.method === "sendAnalyticsEvent")
       .map((call) => JSON.parse(String(call.argument)).eventName as string);
   const transcript = () => module.getByRole("dialog");
-  async function setFaults(faults: Record<string, unknown> | null) {
-    const url = `${server.origin}/demo-service/faults`;
-    if (faults === null) await fetch(url, { method: "DELETE" });
-    else
-      await fetch(url, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(faults),
-      });
-  }
+  const setFaults = (faults: Record<string, unknown> | null) =>
+    setDemoFaults(server.origin, faults);
   async function back() {
     await (await moduleWindow(page)).evaluate(() => history.back());
     await transcript().waitFor({ state: "detached" });

@@ -12,6 +12,8 @@ export const CONTENT_TYPES = Object.freeze({
   ".webp": "image/webp",
   ".woff2": "font/woff2",
   ".mp4": "video/mp4",
+  ".m3u8": "application/vnd.apple.mpegurl",
+  ".mpegts": "video/mp2t",
 });
 
 /** The content type of a file by its extension (in any letter case); undefined when unknown. */

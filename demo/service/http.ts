@@ -39,7 +39,14 @@ export const SERVICE_ROUTES: Readonly<Record<string, { method: string; endpoint:
 export const MAX_BODY_BYTES = 64 * 1024;
 
 /** The only kinds of file the media folder hands out. */
-const MEDIA_EXTENSIONS: ReadonlySet<string> = new Set([".mp4", ".jpg", ".png", ".svg"]);
+const MEDIA_EXTENSIONS: ReadonlySet<string> = new Set([
+  ".mp4",
+  ".m3u8",
+  ".mpegts",
+  ".jpg",
+  ".png",
+  ".svg",
+]);
 
 const JSON_TYPE = "application/json; charset=utf-8";
 

@@ -1,7 +1,11 @@
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Frame } from "playwright-core";
 
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+// Evaluated, not added as a script element: the module's policy (Trusted Types) refuses a
+// script written from a text, while the test's own evaluation stands outside the page's policy.
+const axeSource = readFileSync(axePath, "utf8");
 
 export interface AxeViolation {
   id: string;
@@ -11,7 +15,7 @@ export interface AxeViolation {
 
 /** Runs axe-core in a frame and gives its violations, each with the elements it names. */
 export async function axeViolations(frame: Frame): Promise<AxeViolation[]> {
-  await frame.addScriptTag({ path: axePath });
+  await frame.evaluate(axeSource);
   return frame.evaluate(async () => {
     const axe = (
       window as unknown as {

@@ -57,3 +57,18 @@ export function bridgeLog(page: Page): Promise<ShownLogEntry[]> {
     }),
   );
 }
+
+/** Sets the demo service's fault switches (merged with those set), or clears them all (null). */
+export async function setDemoFaults(
+  origin: string,
+  faults: Record<string, unknown> | null,
+): Promise<void> {
+  const url = `${origin}/demo-service/faults`;
+  if (faults === null) await fetch(url, { method: "DELETE" });
+  else
+    await fetch(url, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(faults),
+    });
+}

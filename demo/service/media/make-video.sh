@@ -15,3 +15,7 @@ ffmpeg -y -hide_banner -loglevel error -f lavfi -i "color=c=0x2B1745:s=480x270:r
   -vf "$filters" -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -crf 32 \
   -movflags +faststart -an add-cash.mp4
 ffmpeg -y -hide_banner -loglevel error -ss 2.5 -i add-cash.mp4 -frames:v 1 -q:v 6 add-cash-thumbnail.jpg
+# The same video as HLS, for players that stream it (the end-to-end tests play it through hls.js);
+# its segments are MPEG-TS, named .mpegts so that no tool takes them for TypeScript.
+ffmpeg -y -hide_banner -loglevel error -i add-cash.mp4 -c copy -f hls -hls_time 3 \
+  -hls_playlist_type vod -hls_segment_filename 'add-cash-%d.mpegts' add-cash.m3u8
