@@ -79,6 +79,45 @@ describe("the conversation's motion, in Chromium through the simulator", () => {
     ).toEqual({ detached: false });
   });
 
+  it.each([
+    ["the feedback input", 3],
+    ["the referral input", 4],
+  ])("keeps %s's field and SUBMIT in view when the keyboard leaves 420 px", async (_, bubble) => {
+    const assistant = await session.open("csAutomation", "en", { reducedMotion: true });
+    await greeted(assistant);
+    await assistant.tapAndAwaitReply(menuBubble(assistant, bubble));
+    if (bubble === 3) {
+      // A reported player and a low rating bring the feedback input.
+      await assistant.tapAndAwaitReply(assistant.module.locator(".report-user-card__cta").first());
+      await assistant.tapAndAwaitReply(assistant.module.locator(".star-widget button").first());
+    }
+    const field = assistant.module.locator("textarea").last();
+    await field.click();
+    // The on-screen keyboard: the web view's visible height shrinks to 420 px.
+    await assistant.page
+      .locator('iframe[title="Orvik customer-care module"]')
+      .evaluate((frame: HTMLIFrameElement) => {
+        frame.style.height = "420px";
+      });
+    const visible = async () =>
+      assistant.module.locator(".conversation").evaluate((list) => {
+        const shown = list.getBoundingClientRect();
+        const card = document.activeElement?.closest(".edit-box-widget");
+        const parts = [document.activeElement, card?.querySelector(".edit-box-widget__submit")];
+        return (
+          shown.bottom <= 420 &&
+          parts.every((part) => {
+            const box = part?.getBoundingClientRect();
+            return box !== undefined && box.top >= shown.top && box.bottom <= shown.bottom;
+          })
+        );
+      });
+    await expect.poll(visible).toBe(true);
+    await expect
+      .poll(() => field.evaluate((element) => element === document.activeElement))
+      .toBe(true);
+  });
+
   it("stops the glide to the end where a wheel takes over", async () => {
     const assistant = await session.open("csAutomation");
     await greeted(assistant);

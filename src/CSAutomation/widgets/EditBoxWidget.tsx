@@ -3,6 +3,7 @@ import { px } from "../../extensions/px";
 import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
 import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { useTexts } from "../../l10n/useAppLocalizations";
+import { KEEP_IN_VIEW_ATTRIBUTE } from "../../widgets/keepInView";
 import type { EditBoxItem } from "../models/items/answerItems";
 import { GradientButton } from "./GradientButton";
 import "./EditBoxWidget.css";
@@ -48,6 +49,7 @@ export function EditBoxWidget({ item }: { item: EditBoxItem }) {
     <div
       class="edit-box-widget"
       style={{ height: px(isReferral ? REFERRAL_HEIGHT : DEFAULT_HEIGHT) }}
+      {...{ [KEEP_IN_VIEW_ATTRIBUTE]: "" }}
     >
       <div class="edit-box-widget__header">
         <label class="edit-box-widget__title" for={inputId}>
