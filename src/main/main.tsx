@@ -1,9 +1,10 @@
 import { render } from "preact";
 import {
-  configuredCrashReporter,
   guardUnhandledErrors,
   setCrashReporter,
 } from "../common/crashReporting/activeCrashReporter";
+import { ConsoleCrashReporter } from "../common/crashReporting/ConsoleCrashReporter";
+import type { CrashReporter } from "../common/crashReporting/CrashReporter";
 import { debugLog, silenceDebugLog } from "../common/debugLog";
 import { afterFirstContent } from "../common/firstContent";
 import { preloadAllAppLocalizations } from "../gen_l10n/appLocalizationsLookup";
@@ -13,10 +14,21 @@ import { InitialWidget } from "./InitialWidget";
 // First of all: the host may call `window.orvikModule` as soon as this script runs.
 installHostBridge();
 
+/**
+ * The reporter the build's settings call for: Sentry with a DSN, else the console. Sentry's
+ * reporter is a chunk of its own, fetched only by builds with a DSN.
+ */
+async function configuredCrashReporter(): Promise<CrashReporter> {
+  if (!__ORVIK_SENTRY_DSN__) return new ConsoleCrashReporter();
+  const { SentryCrashReporter } = await import("../common/crashReporting/SentryCrashReporter");
+  return new SentryCrashReporter(__ORVIK_SENTRY_DSN__);
+}
+
 async function start(): Promise<void> {
   silenceDebugLog();
-  const reporter = configuredCrashReporter();
+  let reporter: CrashReporter = new ConsoleCrashReporter();
   try {
+    reporter = await configuredCrashReporter();
     await reporter.init();
     setCrashReporter(reporter);
   } catch (error) {

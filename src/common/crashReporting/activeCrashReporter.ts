@@ -1,13 +1,7 @@
 import { ConsoleCrashReporter } from "./ConsoleCrashReporter";
 import { type CrashReporter, stackOf } from "./CrashReporter";
-import { SentryCrashReporter } from "./SentryCrashReporter";
 
 let reporter: CrashReporter = new ConsoleCrashReporter();
-
-/** The reporter the build's settings call for: Sentry with a DSN, else the console. */
-export function configuredCrashReporter(dsn: string = __ORVIK_SENTRY_DSN__): CrashReporter {
-  return dsn ? new SentryCrashReporter(dsn) : new ConsoleCrashReporter();
-}
 
 export function crashReporter(): CrashReporter {
   return reporter;
