@@ -1,9 +1,10 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { colorsIn, contrast, over, type Rgba } from "./support/contrast";
-import { greeted, menuBubble, type PhoneOptions, phoneSession } from "./support/phone";
+import { greeted, menuBubble, type Phone, type PhoneOptions, phoneSession } from "./support/phone";
 
 const WITHDRAWAL = 0;
+const ADD_CASH = 1;
 const HANDS = 2;
 
 describe("accessibility in Chromium through the simulator", () => {
@@ -30,6 +31,55 @@ describe("accessibility in Chromium through the simulator", () => {
         "Pick the hand you want us to check. Scroll on for older hands.",
         "Select Hand (4)",
       ]);
+    });
+  });
+
+  describe("focus, with the keyboard only", () => {
+    /** What has focus in the module, as a short description. */
+    const focused = (assistant: Phone) =>
+      assistant.frame().then((frame) =>
+        frame.evaluate(() => {
+          const active = document.activeElement;
+          return {
+            tag: active?.tagName.toLowerCase() ?? "",
+            name: active?.getAttribute("aria-label") ?? active?.textContent?.trim() ?? "",
+            className: typeof active?.className === "string" ? active.className : "",
+          };
+        }),
+      );
+    /** Moves focus to `target` the way Tab would, then presses Enter on it. */
+    async function enterOn(assistant: Phone, target: Locator) {
+      await assistant.page.keyboard.press("Shift");
+      await target.focus();
+      await assistant.page.keyboard.press("Enter");
+    }
+
+    it("returns to the conversation card that opened a transcript, when it closes", async () => {
+      const disputes = await phone("disputeHistory");
+      const card = disputes.module.locator(".history-widget__body--tappable").nth(1);
+      await card.waitFor();
+      const name = (await card.textContent()) ?? "";
+      await enterOn(disputes, card);
+      const transcript = disputes.module.getByRole("dialog");
+      await transcript.locator(".chat-widget").first().waitFor();
+      await enterOn(disputes, transcript.getByRole("button", { name: "Back" }));
+      await transcript.waitFor({ state: "detached" });
+      await expect.poll(async () => (await focused(disputes)).name).toBe(name.trim());
+    });
+
+    it("returns to the video's thumbnail when the player closes", async () => {
+      const assistant = await phone("csAutomation");
+      await greeted(assistant);
+      await assistant.tapAndAwaitReply(menuBubble(assistant, ADD_CASH));
+      const thumbnail = assistant.module.locator(".video-with-text-widget__thumbnail").last();
+      await enterOn(assistant, thumbnail);
+      const player = assistant.module.getByRole("dialog");
+      await player.waitFor();
+      await enterOn(assistant, player.getByRole("button", { name: "Close" }));
+      await player.waitFor({ state: "detached" });
+      await expect
+        .poll(async () => (await focused(assistant)).className)
+        .toContain("video-with-text-widget__thumbnail");
     });
   });
 

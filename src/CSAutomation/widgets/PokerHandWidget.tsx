@@ -57,8 +57,20 @@ export function PokerHandWidget({ item }: PokerHandWidgetProps) {
       askedAtWidth.current = list.scrollWidth;
       latestRedraw.current();
     };
+    // Keyboard users reach the end by Tab, not by a scroll: focus on the last hand asks too,
+    // and the hands that come are the next stops of the Tab order.
+    const focusListener = (event: FocusEvent) => {
+      const entry = (event.target as Element | null)?.closest(".poker-hand-widget__entry");
+      const entries = list.querySelectorAll(".poker-hand-widget__entry");
+      if (!entry || entry !== entries[entries.length - 1]) return;
+      if (latestItem.current.requestNextPage()) latestRedraw.current();
+    };
     list.addEventListener("scroll", scrollListener, { passive: true });
-    return () => list.removeEventListener("scroll", scrollListener);
+    list.addEventListener("focusin", focusListener);
+    return () => {
+      list.removeEventListener("scroll", scrollListener);
+      list.removeEventListener("focusin", focusListener);
+    };
   }, []);
 
   const onSelect = (position: number) => {

@@ -263,6 +263,25 @@ describe("PokerHandWidget", () => {
       },
     );
 
+    it("asks for the next page when Tab reaches the last hand, and the new hands follow it", async () => {
+      const { item, onLoadMore } = handPicker(vi.fn<ClickCallback>());
+      const view = show(<PokerHandWidget item={item} />);
+      const user = userEvent.setup();
+      await user.tab();
+      await user.tab();
+      expect(onLoadMore).not.toHaveBeenCalled();
+      await user.tab();
+      expect(screen.getByRole("button", { name: "Select Hand 103" })).toHaveFocus();
+      expect(onLoadMore).toHaveBeenCalledOnce();
+      expect(screen.getByRole("progressbar")).toBeInTheDocument();
+
+      item.pokerHandsList.push(...hands(2, 4));
+      item.isLoading = false;
+      redrawPicker(view, item);
+      await user.tab();
+      expect(screen.getByRole("button", { name: "Select Hand 104" })).toHaveFocus();
+    });
+
     it("asks again at the new end once the page has come", () => {
       const { item, onLoadMore } = handPicker(vi.fn<ClickCallback>());
       const view = show(<PokerHandWidget item={item} />);

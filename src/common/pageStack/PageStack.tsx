@@ -58,18 +58,23 @@ export function PageStackHost({ children }: { children: ComponentChildren }) {
   const [pages, setPages] = useState<PageEntry[]>([]);
   const shown = useRef(pages);
   shown.current = pages;
+  // What opened the lowest page that closed, focused again once the page below is no longer
+  // inert: an inert element takes no focus, so this waits for the frame that drops the page.
+  const refocus = useRef<HTMLElement | null>(null);
   // The history entry now current says which pages are still open: those pushed up to it.
   const trimTo = useCallback((lastOpenId: number) => {
     setPages((current) => {
       const kept = current.filter((page) => page.id <= lastOpenId);
       const firstClosed = current[kept.length];
-      if (firstClosed?.opener instanceof HTMLElement) {
-        const opener = firstClosed.opener;
-        queueMicrotask(() => opener.focus());
-      }
+      if (firstClosed?.opener instanceof HTMLElement) refocus.current = firstClosed.opener;
       return kept.length === current.length ? current : kept;
     });
   }, []);
+  useLayoutEffect(() => {
+    const opener = refocus.current;
+    refocus.current = null;
+    if (opener?.isConnected) opener.focus();
+  }, [pages]);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => trimTo(pageIdOf(event.state));
