@@ -1,4 +1,5 @@
 import { spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -92,17 +93,50 @@ async function stopChild(child, group) {
   clearTimeout(timer);
 }
 
-/** A virtual display that picks its own free number, so parallel sessions never collide. */
-async function startDisplay(xvfb) {
+/** One entry of an X authority file: the cookie, for any host, for display `number`. */
+function xauthorityEntry(number, cookie) {
+  const field = (bytes) => {
+    const length = Buffer.alloc(2);
+    length.writeUInt16BE(bytes.length);
+    return Buffer.concat([length, bytes]);
+  };
+  const anyHost = Buffer.from([0xff, 0xff]);
+  return Buffer.concat([
+    anyHost,
+    field(Buffer.alloc(0)),
+    field(Buffer.from(String(number))),
+    field(Buffer.from("MIT-MAGIC-COOKIE-1")),
+    field(cookie),
+  ]);
+}
+
+/**
+ * A virtual display that picks its own free number, so parallel sessions never collide, and
+ * that takes only clients holding its cookie: other programs on a shared machine cannot
+ * watch or drive it. Gives the display's name and the authority file for its clients.
+ */
+async function startDisplay(xvfb, folder) {
+  const cookie = randomBytes(16);
+  // The server takes every cookie in its file, whatever display the entry names.
+  const serverAuthority = join(folder, "server.xauth");
+  writeFileSync(serverAuthority, xauthorityEntry(0, cookie), { mode: 0o600 });
   const child = spawn(
     xvfb,
-    ["-displayfd", "3", "-screen", "0", "1600x1200x24", "-nolisten", "tcp"],
-    {
-      stdio: ["ignore", "ignore", "pipe", "pipe"],
-    },
+    [
+      "-displayfd",
+      "3",
+      "-screen",
+      "0",
+      "1600x1200x24",
+      "-nolisten",
+      "tcp",
+      "-auth",
+      serverAuthority,
+    ],
+    { stdio: ["ignore", "ignore", "pipe", "pipe"] },
   );
   const errors = tail(child.stderr);
-  const display = await new Promise((resolve, reject) => {
+  const number = await new Promise((resolve, reject) => {
     let text = "";
     const timer = setTimeout(() => reject(new Error("Xvfb named no display")), STARTUP_TIMEOUT_MS);
     child.stdio[3].on("data", (chunk) => {
@@ -119,7 +153,9 @@ async function startDisplay(xvfb) {
     await stopChild(child, false);
     throw error;
   });
-  return { child, display: `:${display}` };
+  const authority = join(folder, "client.xauth");
+  writeFileSync(authority, xauthorityEntry(number, cookie), { mode: 0o600 });
+  return { child, display: `:${number}`, authority };
 }
 
 function freePort() {
@@ -146,10 +182,10 @@ async function driverAnswers(port) {
  * GTK's settings for the browser: with animations off, WebKitGTK reports
  * `prefers-reduced-motion: reduce`, as a phone with reduced motion does.
  */
-function gtkSettings(reducedMotion) {
+function gtkSettings(folder, reducedMotion) {
   if (!reducedMotion) return undefined;
-  const home = mkdtempSync(join(tmpdir(), "orvik-webkit-gtk-"));
-  mkdirSync(join(home, "gtk-3.0"));
+  const home = join(folder, "config");
+  mkdirSync(join(home, "gtk-3.0"), { recursive: true });
   writeFileSync(join(home, "gtk-3.0", "settings.ini"), "[Settings]\ngtk-enable-animations=false\n");
   return home;
 }
@@ -163,7 +199,8 @@ async function startDriver(driver, display, deviceScaleFactor, configHome) {
       stdio: ["ignore", "ignore", "pipe"],
       env: {
         ...process.env,
-        DISPLAY: display,
+        DISPLAY: display.display,
+        XAUTHORITY: display.authority,
         GDK_SCALE: String(deviceScaleFactor),
         ...(configHome ? { XDG_CONFIG_HOME: configHome } : {}),
       },
@@ -188,8 +225,16 @@ async function startDriver(driver, display, deviceScaleFactor, configHome) {
  */
 export async function launchWebKit({ deviceScaleFactor = 1, reducedMotion = false } = {}) {
   const programs = findWebKit();
-  const configHome = gtkSettings(reducedMotion);
-  const display = await startDisplay(programs.xvfb);
+  // The display's cookies and GTK's settings, removed again with everything else.
+  const folder = mkdtempSync(join(tmpdir(), "orvik-webkit-"));
+  const configHome = gtkSettings(folder, reducedMotion);
+  let display;
+  try {
+    display = await startDisplay(programs.xvfb, folder);
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
   let driver;
   const killNow = () => {
     for (const [child, group] of [
@@ -210,10 +255,10 @@ export async function launchWebKit({ deviceScaleFactor = 1, reducedMotion = fals
     process.off("exit", killNow);
     if (driver) await stopChild(driver.child, true);
     await stopChild(display.child, false);
-    if (configHome) rmSync(configHome, { recursive: true, force: true });
+    rmSync(folder, { recursive: true, force: true });
   };
   try {
-    driver = await startDriver(programs.driver, display.display, deviceScaleFactor, configHome);
+    driver = await startDriver(programs.driver, display, deviceScaleFactor, configHome);
     const browser = await remote({
       hostname: "127.0.0.1",
       port: driver.port,
