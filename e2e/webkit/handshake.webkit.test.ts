@@ -17,6 +17,7 @@ describe("the start-up handshake in WebKit", () => {
     "reaches a %s host that attaches after load, retrying until it listens",
     async (transport) => {
       const { browser, server } = session;
+      server.reset();
       const data = initialData("disputeHistory");
       await openWithLateHost(browser, server, {
         transport,
