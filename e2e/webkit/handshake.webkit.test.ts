@@ -27,8 +27,8 @@ describe("the start-up handshake in WebKit", () => {
       await shown(browser, '[data-screen="disputeHistory"]');
 
       const attempts = await moduleCalls(browser, "sendInitialData");
-      // The module answered its own calls while no endpoint existed, so the host's first
-      // call has a later id; from there each retry is a new envelope with the next id.
+      // Until the host attached, the calls went to the phone's page, which answers them
+      // notImplemented: the host's first call has a later id, and each retry the next one.
       const first = attempts[0]?.id ?? 0;
       expect(first).toBeGreaterThan(1);
       expect(attempts.map((call) => call.text)).toEqual(

@@ -22,8 +22,10 @@ export interface RecordingServer {
   /** http://127.0.0.1:PORT, the module at "/" and the host simulator at "/simulator/". */
   origin: string;
   /**
-   * A page of another origin that shows the module in a frame of a phone's size (360 × 740).
-   * The module does not take it for a framing host, as its origin is not allowed.
+   * A page that shows the module in a frame of a phone's size (360 × 740). It is of the
+   * module's origin, which the served policy lets frame the module, and so a framing host the
+   * module may post to; it answers every call notImplemented, as a page that does not speak
+   * the bridge would, so the module goes on trying until a native host attaches.
    */
   phoneUrl: string;
   /** Every request to the service, in the order received. */
@@ -60,6 +62,11 @@ export async function serveRecorded(): Promise<RecordingServer> {
   const server: Server = createServer(async (request, response) => {
     const url = request.url ?? "/";
     const body = await readBody(request);
+    if (url === PHONE_PATH) {
+      response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+      response.end(PHONE_PAGE);
+      return;
+    }
     if (url.startsWith(SERVICE_BASE)) {
       const seen: ServiceRequest = {
         method: request.method ?? "",
@@ -84,10 +91,9 @@ export async function serveRecorded(): Promise<RecordingServer> {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
-  const phone = await servePhone(origin);
   return {
     origin,
-    phoneUrl: phone.url,
+    phoneUrl: `${origin}${PHONE_PATH}`,
     requests,
     script: (answer) => {
       scripted = answer;
@@ -101,7 +107,6 @@ export async function serveRecorded(): Promise<RecordingServer> {
       delays.clear();
     },
     close: async () => {
-      await phone.close();
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
       await upstream.close();
@@ -111,22 +116,20 @@ export async function serveRecorded(): Promise<RecordingServer> {
 
 export const PHONE_FRAME = "iframe#module";
 
-/** The phone page: nothing but the module in a frame of a phone's size. */
-async function servePhone(moduleOrigin: string): Promise<{ url: string; close(): Promise<void> }> {
-  const page = `<!doctype html><html><head><meta charset="utf-8"><title>Phone</title></head>
-<body style="margin:0"><iframe id="module" title="Orvik customer-care module" src="${moduleOrigin}/"
-style="display:block;width:360px;height:740px;border:0"></iframe></body></html>`;
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
-    response.end(page);
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: async () => {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-    },
-  };
-}
+const PHONE_PATH = "/__phone/";
+
+/** The phone page: the module in a frame of a phone's size, and a parent that never listens. */
+const PHONE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Phone</title></head>
+<body style="margin:0"><iframe id="module" title="Orvik customer-care module" src="/"
+style="display:block;width:360px;height:740px;border:0"></iframe>
+<script>
+const frame = document.getElementById("module");
+addEventListener("message", (event) => {
+  if (event.source !== frame.contentWindow) return;
+  let envelope;
+  try { envelope = JSON.parse(event.data); } catch { return; }
+  if (envelope.kind !== "call") return;
+  const reply = { kind: "reply", id: envelope.id, status: "notImplemented" };
+  frame.contentWindow.postMessage(JSON.stringify(reply), location.origin);
+});
+</script></body></html>`;
