@@ -6,6 +6,8 @@ import { greeted, menuBubble, type Phone, type PhoneOptions, phoneSession } from
 const WITHDRAWAL = 0;
 const ADD_CASH = 1;
 const HANDS = 2;
+const REPORT = 3;
+const REFERRAL = 4;
 
 describe("accessibility in Chromium through the simulator", () => {
   const session = phoneSession({ reducedMotion: true });
@@ -47,12 +49,67 @@ describe("accessibility in Chromium through the simulator", () => {
           };
         }),
       );
+    /** Whether a conversation row has focus, and whether the row before it is the user's echo. */
+    const focusedRow = (assistant: Phone) =>
+      assistant.frame().then((frame) =>
+        frame.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          const index = Number(active?.dataset.index);
+          const before = document.querySelector(`.conversation__row[data-index="${index - 1}"]`);
+          return {
+            row: active?.classList.contains("conversation__row") ?? false,
+            afterEcho: before?.querySelector(".user-chat-box-widget") !== null && before !== null,
+          };
+        }),
+      );
     /** Moves focus to `target` the way Tab would, then presses Enter on it. */
     async function enterOn(assistant: Phone, target: Locator) {
       await assistant.page.keyboard.press("Shift");
       await target.focus();
       await assistant.page.keyboard.press("Enter");
     }
+
+    it.each([
+      ["a bubble", [] as number[], (phone: Phone) => menuBubble(phone, WITHDRAWAL)],
+      [
+        "a star",
+        [WITHDRAWAL],
+        (phone: Phone) => phone.module.locator(".star-widget button").nth(3),
+      ],
+      [
+        "a hand",
+        [HANDS],
+        (phone: Phone) => phone.module.locator(".poker-hand-card__button").first(),
+      ],
+      [
+        "a player",
+        [REPORT],
+        (phone: Phone) => phone.module.locator(".report-user-card__cta").first(),
+      ],
+    ])("moves to the reply's first item after answering with %s", async (_, before, control) => {
+      const assistant = await phone("csAutomation");
+      await greeted(assistant);
+      for (const bubble of before) await assistant.tapAndAwaitReply(menuBubble(assistant, bubble));
+      const answered = assistant.page.waitForResponse((response) =>
+        response.url().endsWith("/customer_care/resolveCustomerQuery"),
+      );
+      await enterOn(assistant, control(assistant));
+      await answered;
+      await expect.poll(() => focusedRow(assistant)).toEqual({ row: true, afterEcho: true });
+    });
+
+    it("moves to the reply's first item after SUBMIT", async () => {
+      const assistant = await phone("csAutomation");
+      await greeted(assistant);
+      await assistant.tapAndAwaitReply(menuBubble(assistant, REFERRAL));
+      const field = assistant.module.locator("textarea").last();
+      await enterOn(assistant, field);
+      await assistant.page.keyboard.type("9876543210");
+      await assistant.page.keyboard.press("Tab");
+      expect((await focused(assistant)).name).toBe("SUBMIT");
+      await assistant.page.keyboard.press("Enter");
+      await expect.poll(() => focusedRow(assistant)).toEqual({ row: true, afterEcho: true });
+    });
 
     it("returns to the conversation card that opened a transcript, when it closes", async () => {
       const disputes = await phone("disputeHistory");

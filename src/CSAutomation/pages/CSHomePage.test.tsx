@@ -259,6 +259,40 @@ describe("the assistant screen", () => {
       "orvik://wallet",
     ]);
   });
+  describe("focus after an answer", () => {
+    const conversation = () => document.querySelector(".conversation");
+
+    it("rests on the conversation, then moves to the reply's first item", async () => {
+      show();
+      await service.answer([item.text("Welcome"), item.bubbles(4)]);
+      await userEvent.click(screen.getByRole("button", { name: "B4" }));
+      expect(document.activeElement).toBe(conversation());
+      await service.answer([item.text("First"), item.text("Second")]);
+      expect(document.activeElement).toHaveClass("conversation__row");
+      expect(document.activeElement).toHaveTextContent("First");
+    });
+
+    it("stays where the user moved it while the reply was on its way", async () => {
+      show();
+      await service.answer([item.bubbles(4)]);
+      await userEvent.click(screen.getByRole("button", { name: "B4" }));
+      const refresh = screen.getByRole("button", { name: "Refresh" });
+      refresh.focus();
+      await service.answer([item.text("First")]);
+      expect(document.activeElement).toBe(refresh);
+    });
+
+    it("is not taken from outside the conversation by a reply", async () => {
+      const { bloc } = show();
+      await service.answer([item.bubbles(4)]);
+      const refresh = screen.getByRole("button", { name: "Refresh" });
+      refresh.focus();
+      await act(async () => bloc.refreshChatScreen());
+      await service.answer([item.text("Again")]);
+      expect(document.activeElement).toBe(refresh);
+    });
+  });
+
   describe("what the live region says of each reply", () => {
     const spoken = () =>
       Array.from(

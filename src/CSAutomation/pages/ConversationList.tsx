@@ -4,6 +4,7 @@ import { useScreenContext } from "../../common/ScreenContext";
 import { useVirtualizer } from "../../widgets/useVirtualizer";
 import type { CSAutomationChatItem } from "../models/items/CSAutomationChatItem";
 import { type CardActions, ChatItemCard } from "../widgets/ChatItemCard";
+import { useFocusOnReply } from "./focusOnReply";
 
 /** The empty space under the last card, so the newest card clears the footer. */
 export const END_MARGIN = 80;
@@ -35,6 +36,7 @@ export function ConversationList({
     paddingEnd: END_MARGIN,
     overscan: 4,
   });
+  useFocusOnReply(items, scrollElement);
   return (
     <div
       ref={scrollRef}
@@ -43,6 +45,8 @@ export function ConversationList({
       aria-live="off"
       aria-label={botName}
       lang={localization?.locale.languageCode}
+      // Focus rests here between an answer and its reply; rows take it when the reply comes.
+      tabIndex={-1}
     >
       <div class="conversation__rows" style={{ height: `${virtualizer.getTotalSize()}px` }}>
         {virtualizer.getVirtualItems().map((row) => {
@@ -53,6 +57,7 @@ export function ConversationList({
                 key={row.key}
                 class="conversation__row"
                 data-index={row.index}
+                tabIndex={-1}
                 ref={virtualizer.measureElement}
                 style={{ transform: `translateY(${row.start}px)` }}
               >
