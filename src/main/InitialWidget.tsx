@@ -35,8 +35,12 @@ export function InitialWidget() {
     document.title = "Orvik";
     document.documentElement.lang = shown.languageCode;
   }, [shown.languageCode]);
+  // A scope of its own for each initial data: a new route is built only once the texts of its
+  // locale are here (the loading view shows meanwhile), since its controller reads them when
+  // it is made; kept old texts are for a screen that stays, not for one being replaced.
   return (
     <LocalizationScope
+      key={root.routeKey}
       requested={root.locale}
       fallback={<Loading text="" theme={ScreenTheme.LIGHT} />}
     >
