@@ -24,6 +24,7 @@ import type { AssistantService } from "../service/AssistantService";
 import * as whiteBoxSpans from "../widgets/whiteBoxSpans";
 import { CSHomeBloc } from "./CSHomeBloc";
 import { CSHomePage } from "./CSHomePage";
+import { loadConversationAssists } from "./LazyConversationAssists";
 
 vi.mock("../widgets/lottiePlayer", () => ({ playLottie: () => new Promise(() => {}) }));
 
@@ -117,6 +118,11 @@ describe("the assistant screen", () => {
   }
 
   const cards = () => Array.from(document.querySelectorAll(".conversation__row"));
+  /** The assists come in their own chunk once the first card is painted. */
+  const assistsReady = () =>
+    act(async () => {
+      await loadConversationAssists();
+    });
 
   it("shows the light loading view, not the header, while the conversation is empty", async () => {
     show();
@@ -265,6 +271,7 @@ describe("the assistant screen", () => {
     it("rests on the conversation, then moves to the reply's first item", async () => {
       show();
       await service.answer([item.text("Welcome"), item.bubbles(4)]);
+      await assistsReady();
       await userEvent.click(screen.getByRole("button", { name: "B4" }));
       expect(document.activeElement).toBe(conversation());
       await service.answer([item.text("First"), item.text("Second")]);
@@ -275,6 +282,7 @@ describe("the assistant screen", () => {
     it("stays where the user moved it while the reply was on its way", async () => {
       show();
       await service.answer([item.bubbles(4)]);
+      await assistsReady();
       await userEvent.click(screen.getByRole("button", { name: "B4" }));
       const refresh = screen.getByRole("button", { name: "Refresh" });
       refresh.focus();
@@ -285,6 +293,7 @@ describe("the assistant screen", () => {
     it("is not taken from outside the conversation by a reply", async () => {
       const { bloc } = show();
       await service.answer([item.bubbles(4)]);
+      await assistsReady();
       const refresh = screen.getByRole("button", { name: "Refresh" });
       refresh.focus();
       await act(async () => bloc.refreshChatScreen());
@@ -312,6 +321,7 @@ describe("the assistant screen", () => {
     ])("%s: every new assistant item once, in order", async (_, reply, heard) => {
       show();
       await service.answer([item.text("Welcome"), item.bubbles(4)]);
+      await assistsReady();
       expect(spoken()).toEqual([]);
       await act(async () => screen.getByRole("button", { name: "B4" }).click());
       expect(spoken()).toEqual([]);
@@ -322,6 +332,7 @@ describe("the assistant screen", () => {
     it("an error: the error text, and the next turn starts afresh", async () => {
       const { bloc } = show();
       await service.answer([item.bubbles(4)]);
+      await assistsReady();
       await act(async () => bloc.refreshChatScreen());
       await service.fail();
       expect(spoken()).toEqual([new AppLocalizationsEn().default_bot_error_message]);

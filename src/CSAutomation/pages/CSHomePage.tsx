@@ -15,7 +15,7 @@ import type { CustomResponseCSAutomation } from "../models/items/CustomResponseC
 import { TopHeader } from "../widgets/TopHeader";
 import { ConversationList } from "./ConversationList";
 import { CSHomeBloc } from "./CSHomeBloc";
-import { NewMessageAnnouncer } from "./NewMessageAnnouncer";
+import { LazyConversationAssists } from "./LazyConversationAssists";
 import { useStateWithRichCards } from "./richCardsReady";
 import "./CSHomePage.css";
 
@@ -72,7 +72,7 @@ function CSHomeContent({ bloc, content, listRef, glideToEnd }: ContentProps) {
           onLinkClick={(link) => bloc.deeplinkClicked(link)}
           onVideoClick={() => bloc.videoClicked()}
         />
-        <NewMessageAnnouncer items={content.chatList} />
+        <LazyConversationAssists items={content.chatList} list={() => listRef.current} />
       </LocalizationScope>
       <PoweredByFooter />
     </div>

@@ -4,7 +4,6 @@ import { useScreenContext } from "../../common/ScreenContext";
 import { useVirtualizer } from "../../widgets/useVirtualizer";
 import type { CSAutomationChatItem } from "../models/items/CSAutomationChatItem";
 import { type CardActions, ChatItemCard } from "../widgets/ChatItemCard";
-import { useFocusOnReply } from "./focusOnReply";
 
 /** The empty space under the last card, so the newest card clears the footer. */
 export const END_MARGIN = 80;
@@ -36,7 +35,6 @@ export function ConversationList({
     paddingEnd: END_MARGIN,
     overscan: 4,
   });
-  useFocusOnReply(items, scrollElement);
   return (
     <div
       ref={scrollRef}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { CSAutomationChatItem } from "../models/items/CSAutomationChatItem";
 import { LoadingBotMsgLottieItem, UserTextItem } from "../models/items/replyItems";
 
@@ -24,6 +24,26 @@ export function useFocusOnReply(
   const awaited = useRef<Awaited | null>(null);
   awaited.current ??= { seen: new WeakSet(items), reply: null, waiting: false };
   const state = awaited.current;
+  const latestItems = useRef(items);
+  latestItems.current = items;
+
+  /** Gives the reply's first item focus once its row is in the page. */
+  const focusReply = useRef(() => {});
+  focusReply.current = () => {
+    const conversation = list();
+    if (!conversation || !state.waiting || !state.reply) return;
+    if (document.activeElement !== conversation) {
+      state.waiting = false;
+      return;
+    }
+    const index = latestItems.current.indexOf(state.reply);
+    const row = conversation.querySelector<HTMLElement>(
+      `.conversation__row[data-index="${index}"]`,
+    );
+    if (!row) return;
+    state.waiting = false;
+    row.focus({ preventScroll: true });
+  };
 
   useLayoutEffect(() => {
     const conversation = list();
@@ -39,16 +59,23 @@ export function useFocusOnReply(
         state.reply = item;
       }
     }
-    if (!state.waiting || !state.reply) return;
-    if (document.activeElement !== conversation) {
-      state.waiting = false;
-      return;
-    }
-    const row = conversation.querySelector<HTMLElement>(
-      `.conversation__row[data-index="${items.indexOf(state.reply)}"]`,
-    );
-    if (!row) return;
-    state.waiting = false;
-    row.focus({ preventScroll: true });
+    focusReply.current();
   });
+
+  // The windowed list mounts the reply's row only once it scrolls near: look again after the
+  // frame that follows each scroll.
+  useEffect(() => {
+    const conversation = list();
+    if (!conversation) return;
+    let frame = 0;
+    const onScroll = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => focusReply.current());
+    };
+    conversation.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      conversation.removeEventListener("scroll", onScroll);
+    };
+  }, []);
 }

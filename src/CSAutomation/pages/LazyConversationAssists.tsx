@@ -1,0 +1,34 @@
+import { afterFirstContent } from "../../common/firstContent";
+import { useLazyModule } from "../../common/useLazyModule";
+import type { ConversationAssistsProps } from "./conversationAssists";
+
+type Assists = typeof import("./conversationAssists");
+
+let loaded: Assists | undefined;
+let loading: Promise<Assists> | undefined;
+
+/**
+ * Fetches the conversation's assists once its first card is painted: nothing they do is
+ * needed before the user's first answer, so they stay out of the first load.
+ */
+export function loadConversationAssists(): Promise<Assists> {
+  loading ??= new Promise<void>((painted) => afterFirstContent(painted))
+    .then(() => import("./conversationAssists"))
+    .then((assists) => {
+      loaded = assists;
+      return assists;
+    });
+  loading.catch(() => {
+    loading = undefined;
+  });
+  return loading;
+}
+
+/**
+ * The assists once their code is here. What the conversation held when they came is there
+ * already; every item after it is announced, and every answer after it moves focus on.
+ */
+export function LazyConversationAssists(props: ConversationAssistsProps) {
+  const assists = useLazyModule(loadConversationAssists, loaded);
+  return assists ? <assists.ConversationAssists {...props} /> : null;
+}
