@@ -23,7 +23,7 @@ function chunk(type, data) {
   return out;
 }
 
-function paeth(a, b, c) {
+export function paeth(a, b, c) {
   const p = a + b - c;
   const pa = Math.abs(p - a);
   const pb = Math.abs(p - b);

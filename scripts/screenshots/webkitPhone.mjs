@@ -3,6 +3,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { named, xpathLiteral } from "../webkit.mjs";
 import { MODULE_FRAME, until } from "./phone.mjs";
+import { cropPng } from "./pngCrop.mjs";
 
 // The phone of the host simulator in WebKit, with the steps of phone.mjs played over WebDriver:
 // the simulator's page in MiniBrowser (started with device scale 2 and motion reduced), every
@@ -150,9 +151,24 @@ export async function openWebKitPhone(browser, origin, query) {
     /** Writes the module's screen, 360 × 740 CSS pixels, to `path`. */
     async shoot(path) {
       await browser.switchFrame(null);
-      const screen = await browser.$(MODULE_FRAME);
-      const png = await browser.takeElementScreenshot(screen.elementId);
-      await writeFile(path, Buffer.from(png, "base64"));
+      // Cut out of the window's screenshot: WebKitGTK's element screenshots come out shifted.
+      const screen = await browser.execute((selector) => {
+        const frame = document.querySelector(selector);
+        frame?.scrollIntoView({ block: "nearest" });
+        const box = frame?.getBoundingClientRect();
+        return box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
+      }, MODULE_FRAME);
+      if (!screen) throw new Error("the simulator shows no module frame");
+      const windowShot = Buffer.from(await browser.takeScreenshot(), "base64");
+      const scale = await browser.execute(() => window.devicePixelRatio);
+      const px = (value) => Math.round(value * scale);
+      const shot = cropPng(windowShot, {
+        x: px(screen.x),
+        y: px(screen.y),
+        width: px(screen.width),
+        height: px(screen.height),
+      });
+      await writeFile(path, shot);
     },
   };
 }
