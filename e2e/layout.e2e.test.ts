@@ -84,7 +84,7 @@ describe("layout with long texts, in Chromium through the simulator", () => {
     );
   }
 
-  /** Strip labels and values that take more than one line. */
+  /** Strip labels and values that take more than one line, or end cut short. */
   async function wrappedStripTexts(opened: Phone): Promise<string[]> {
     return opened.module
       .locator(".bottom-chat-strip-widget__label, .bottom-chat-strip-widget__value")
@@ -96,7 +96,8 @@ describe("layout with long texts, in Chromium through the simulator", () => {
           const range = document.createRange();
           range.selectNodeContents(text);
           const rows = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-          return lines.size > 1 || rows.size > 1 ? [`"${text.textContent}" wraps`] : [];
+          if (lines.size > 1 || rows.size > 1) return [`"${text.textContent}" wraps`];
+          return text.scrollWidth > text.clientWidth + 1 ? [`"${text.textContent}" is cut`] : [];
         }),
       );
   }
@@ -212,10 +213,21 @@ describe("layout with long texts, in Chromium through the simulator", () => {
       }
     });
 
-    it("keeps each strip text on one line", async () => {
+    it("keeps each strip on one line, its texts whole", async () => {
       const opened = await disputes(locale);
       await opened.module.locator(".bottom-chat-strip-widget").first().waitFor();
       expect(await wrappedStripTexts(opened)).toEqual([]);
+      const rows = await opened.module
+        .locator(".bottom-chat-strip-widget")
+        .evaluateAll((strips) =>
+          strips.map(
+            (strip) =>
+              new Set(
+                [...strip.children].map((item) => Math.round(item.getBoundingClientRect().top)),
+              ).size,
+          ),
+        );
+      expect(new Set(rows)).toEqual(new Set([1]));
       expect(await layoutFaults(await opened.frame())).toEqual([]);
     });
   });
