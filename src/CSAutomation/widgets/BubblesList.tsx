@@ -1,5 +1,6 @@
 import type { BubbleListItem } from "../models/items/answerItems";
 import "./BubblesList.css";
+import { shownText } from "../../view/shownText";
 
 interface BubbleProps {
   item: BubbleListItem;
@@ -21,7 +22,7 @@ export function Bubble({ item, index }: BubbleProps) {
       aria-disabled={item.isEnabled ? undefined : "true"}
       onClick={() => item.select(index)}
     >
-      {bubble.bubbleText}
+      {shownText(bubble.bubbleText)}
     </button>
   );
 }

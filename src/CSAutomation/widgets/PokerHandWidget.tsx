@@ -3,6 +3,7 @@ import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { useTexts } from "../../l10n/useAppLocalizations";
 import { useControlTexts } from "../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../managers/AssetManager";
+import { shownText } from "../../view/shownText";
 import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
 import { isWebUrl } from "../../widgets/webUrl";
 import type { PokerHandItem } from "../models/items/answerItems";
@@ -119,7 +120,7 @@ export function PokerHandCard({
   const isSelected = position === selectedIndex;
 
   const _getHandNumberWidget = () => (
-    <p class="poker-hand-card__number">{`${texts.hand_number} ${pokerHand.handNumber}`}</p>
+    <p class="poker-hand-card__number">{`${texts.hand_number} ${shownText(pokerHand.handNumber)}`}</p>
   );
 
   const _getImageWidget = () => (
@@ -145,14 +146,14 @@ export function PokerHandCard({
   const _getDateTimeWidget = (label: string, value: string) => (
     <div class="poker-hand-card__fact">
       <span class="poker-hand-card__label">{label}</span>
-      <span class="poker-hand-card__value">{value}</span>
+      <span class="poker-hand-card__value">{shownText(value)}</span>
     </div>
   );
 
   const _getWinningAmountWidget = () => (
     <div class="poker-hand-card__fact poker-hand-card__winning">
       <span class="poker-hand-card__label">{texts.winning_amount}</span>
-      <span class="poker-hand-card__value">{pokerHand.winningAmount}</span>
+      <span class="poker-hand-card__value">{shownText(pokerHand.winningAmount)}</span>
     </div>
   );
 

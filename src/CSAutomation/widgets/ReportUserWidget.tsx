@@ -8,6 +8,7 @@ import type { Player } from "../models/pickerDescriptions";
 import { useRedraw } from "./useRedraw";
 import "./cardRail.css";
 import "./ReportUserWidget.css";
+import { shownText } from "../../view/shownText";
 
 const PROFILE_DIAMETER = 56;
 
@@ -88,7 +89,7 @@ export function ReportUserCard({ position, selectedIndex, player, onSelect }: Re
       <div class={`report-user-card${isSelected ? " report-user-card--selected" : ""}`}>
         <span class="report-user-card__position">{`${texts.user} ${position + 1}`}</span>
         {_getProfilePic()}
-        <span class="report-user-card__name">{player.userName}</span>
+        <span class="report-user-card__name">{shownText(player.userName)}</span>
         {_getReportUserCta()}
       </div>
       {isSelected ? _getSelectedTickIcon() : <span class="report-user-card__gap" />}

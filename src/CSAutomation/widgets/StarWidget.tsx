@@ -5,6 +5,7 @@ import { AssetManager, Assets } from "../../managers/AssetManager";
 import type { StarItem } from "../models/items/answerItems";
 import { useRedraw } from "./useRedraw";
 import "./StarWidget.css";
+import { shownText } from "../../view/shownText";
 
 const STAR_COUNT = 5;
 const UNMARKED_STAR = 0xffe8e8e8;
@@ -23,7 +24,7 @@ export function StarWidget({ item }: StarWidgetProps) {
   return (
     <div class="star-widget">
       <p class="star-widget__message" id={questionId}>
-        {item.message}
+        {shownText(item.message)}
       </p>
       <fieldset class="star-widget__stars" aria-labelledby={questionId}>
         <StarRatingWidget item={item} />

@@ -1,6 +1,7 @@
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import type { UserTextItem } from "../models/items/replyItems";
 import "./UserChatBoxWidget.css";
+import { shownText } from "../../view/shownText";
 
 /**
  * The user's own answer, at the right edge. The seen tick is on every message, so it tells
@@ -10,7 +11,7 @@ export function UserChatBoxWidget({ item }: { item: UserTextItem }) {
   return (
     <div class="user-chat-box-widget">
       <div class="user-chat-box-widget__box">
-        <p class="user-chat-box-widget__message">{item.message}</p>
+        <p class="user-chat-box-widget__message">{shownText(item.message)}</p>
         <span class="user-chat-box-widget__status">
           <span class="user-chat-box-widget__time">{item.time}</span>
           <img

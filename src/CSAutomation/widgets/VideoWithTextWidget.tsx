@@ -7,6 +7,7 @@ import { isWebUrl } from "../../widgets/webUrl";
 import type { VideoItem } from "../models/items/replyItems";
 import { LazyVideoPlayerScreen } from "./LazyVideoPlayerScreen";
 import "./VideoWithTextWidget.css";
+import { shownText } from "../../view/shownText";
 
 const THUMBNAIL_WIDTH = 224;
 const THUMBNAIL_HEIGHT = 116;
@@ -61,7 +62,7 @@ export function VideoWithTextWidget({ item, onVideoClick }: VideoWithTextWidgetP
 
   const _getTextWidget = () => (
     <p class="video-with-text-widget__caption" id={captionId}>
-      {item.message}
+      {shownText(item.message)}
     </p>
   );
 

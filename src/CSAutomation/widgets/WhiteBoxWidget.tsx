@@ -1,6 +1,7 @@
 import type { WhiteBoxItem } from "../models/items/replyItems";
 import { _createDataSource } from "./whiteBoxSpans";
 import "./WhiteBoxWidget.css";
+import { shownText } from "../../view/shownText";
 
 interface WhiteBoxWidgetProps {
   item: WhiteBoxItem;
@@ -16,7 +17,7 @@ export function WhiteBoxWidget({ item, onLinkClick }: WhiteBoxWidgetProps) {
     <p class="white-box-widget">
       {_createDataSource(item).map((span, index) =>
         span.kind === "plain" ? (
-          span.text
+          shownText(span.text)
         ) : (
           <a
             key={index}
@@ -31,7 +32,7 @@ export function WhiteBoxWidget({ item, onLinkClick }: WhiteBoxWidgetProps) {
               onLinkClick(span.deeplink);
             }}
           >
-            {span.text}
+            {shownText(span.text)}
           </a>
         ),
       )}

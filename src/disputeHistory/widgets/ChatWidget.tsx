@@ -4,6 +4,7 @@ import { BaseUserModel } from "../../models/BaseUserModel";
 import { CircularImageWidget } from "../../widgets/CircularImageWidget";
 import type { ChatModel } from "../model/HistoryModel";
 import "./ChatWidget.css";
+import { shownText } from "../../view/shownText";
 
 const AVATAR_DIAMETER = 40;
 
@@ -44,7 +45,7 @@ export function ChatWidget({ model }: { model: ChatModel }) {
             {agent ? nameText : timeText}
             {agent ? timeText : nameText}
           </div>
-          <p class="chat-widget__message">{model.message}</p>
+          <p class="chat-widget__message">{shownText(model.message)}</p>
         </div>
         {!agent && <Avatar model={model} name={name} />}
       </div>
