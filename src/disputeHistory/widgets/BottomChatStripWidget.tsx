@@ -1,7 +1,7 @@
 import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { useTexts } from "../../l10n/useAppLocalizations";
 import { AssetManager, Assets } from "../../managers/AssetManager";
-import { DateTimeManager } from "../../managers/DateTimeManager";
+import { DateTimeManager, isInDateRange } from "../../managers/DateTimeManager";
 import type { BottomChatStripModel } from "../model/HistoryModel";
 import "./BottomChatStripWidget.css";
 
@@ -28,7 +28,12 @@ export function BottomChatStripWidget({ model, onToggle, controls }: BottomChatS
   const label = (text: string) => <span class="bottom-chat-strip-widget__label">{text}</span>;
   const time = model.isActive ? (
     <>
-      {value(dates.getTimeHMS(dates.getTimeDifference(model.finishTime)))}{" "}
+      {/* No countdown to a time that no date can hold (nanoseconds sent as milliseconds). */}
+      {value(
+        isInDateRange(model.finishTime)
+          ? dates.getTimeHMS(dates.getTimeDifference(model.finishTime))
+          : "",
+      )}{" "}
       {label(upper(texts.left_dispute_history))}
     </>
   ) : (

@@ -43,6 +43,16 @@ describe("the strip under a conversation", () => {
       model: new BottomChatStripModel(false, BigInt(JAN_5_1507_KOLKATA), false, true),
       texts: ["CHAT CLOSED AT : 5 JAN, 03:07 PM"],
     },
+    {
+      when: "active, closing at a time no date can hold",
+      model: new BottomChatStripModel(true, 1_766_000_000_000_000_000n, true, true),
+      texts: [" LEFT", "ACTIVE CHAT"],
+    },
+    {
+      when: "closed at a time no date can hold",
+      model: new BottomChatStripModel(false, 1_766_000_000_000_000_000n, false, true),
+      texts: ["CHAT CLOSED AT : "],
+    },
   ])("reads, $when: $texts", ({ model, texts }) => {
     const { container } = renderScreen(<BottomChatStripWidget model={model} />);
     const strip = container.querySelector(".bottom-chat-strip-widget");
