@@ -111,6 +111,28 @@ describe("accessibility in Chromium through the simulator", () => {
       await expect.poll(() => focusedRow(assistant)).toEqual({ row: true, afterEcho: true });
     });
 
+    it("loads older poker hands when Tab reaches the last one, and tabs on into them", async () => {
+      const assistant = await phone("csAutomation");
+      await greeted(assistant);
+      await assistant.tapAndAwaitReply(menuBubble(assistant, HANDS));
+      const buttons = assistant.module.locator(".poker-hand-card__button");
+      const firstPage = await buttons.count();
+      const nextPage = assistant.page.waitForRequest(
+        (request) =>
+          request.url().endsWith("/customer_care/resolveCustomerQuery") &&
+          request.postDataJSON()?.pageNo === 1,
+      );
+      await assistant.page.keyboard.press("Shift");
+      await buttons.nth(firstPage - 2).focus();
+      await assistant.page.keyboard.press("Tab");
+      await nextPage;
+      await expect.poll(() => buttons.count()).toBeGreaterThan(firstPage);
+      await assistant.page.keyboard.press("Tab");
+      expect(
+        await buttons.nth(firstPage).evaluate((button) => button === document.activeElement),
+      ).toBe(true);
+    });
+
     it("returns to the conversation card that opened a transcript, when it closes", async () => {
       const disputes = await phone("disputeHistory");
       const card = disputes.module.locator(".history-widget__body--tappable").nth(1);
