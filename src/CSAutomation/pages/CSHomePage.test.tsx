@@ -338,7 +338,7 @@ describe("the assistant screen", () => {
       expect(spoken()).toEqual([new AppLocalizationsEn().default_bot_error_message]);
       await act(async () => bloc.refreshChatScreen());
       await service.answer([item.text("Back again")]);
-      expect(spoken()).toEqual([new AppLocalizationsEn().default_bot_error_message, "Back again"]);
+      expect(spoken()).toEqual(["Back again"]);
     });
   });
 });

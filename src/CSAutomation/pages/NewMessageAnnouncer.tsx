@@ -12,7 +12,7 @@ interface Spoken {
 interface Heard {
   /** Every item the conversation has shown, by identity: what is new is what is not here. */
   seen: WeakSet<CSAutomationChatItem>;
-  /** What the assistant has said since the user last answered, oldest first. */
+  /** What the assistant has said since the last request, oldest first. */
   turn: Spoken[];
   nextKey: number;
 }
@@ -21,7 +21,7 @@ interface Heard {
  * A polite live region that says each new assistant item once, in order. Items are told apart
  * by identity, not by count: the typing placeholder comes and goes, and the reply's first item
  * takes its place. Each item is a paragraph of its own, added as it comes, so a screen reader
- * queues them; a user's answer starts a new turn and clears the paragraphs without a word. The
+ * queues them; each new request starts a new turn and clears the paragraphs without a word. The
  * windowed list mounts and unmounts rows as the user scrolls, so it cannot be the region.
  */
 export function NewMessageAnnouncer({ items }: { items: readonly CSAutomationChatItem[] }) {
@@ -33,8 +33,11 @@ export function NewMessageAnnouncer({ items }: { items: readonly CSAutomationCha
   for (const item of items) {
     if (state.seen.has(item)) continue;
     state.seen.add(item);
-    if (item instanceof UserTextItem) state.turn = [];
-    if (item instanceof UserTextItem || item instanceof LoadingBotMsgLottieItem) continue;
+    // A user's answer or a new request (its typing dots) starts a new turn.
+    if (item instanceof UserTextItem || item instanceof LoadingBotMsgLottieItem) {
+      state.turn = [];
+      continue;
+    }
     const text = spokenSummary(item, texts);
     if (text !== "") state.turn = [...state.turn, { key: state.nextKey++, text }];
   }
