@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { parseJson } from "../../common/json";
 import { RecordReadError } from "../../common/RecordReadError";
 import { scriptedServiceSuite } from "../../testing/scriptedService";
+import { HistoryListModel } from "../model/HistoryListModel";
 import { disputeService } from "./DisputeService";
 
 const JSON_TYPE = { "content-type": "application/json; charset=utf-8" };
@@ -20,6 +22,31 @@ describe("the dispute history's service operations", () => {
     const list = await disputes().getDisputeHistory();
     expect(list.data.chatHistory.map((history) => history.id)).toEqual(["c1"]);
     expect(service.requests[0]).toMatchObject({ method: "GET", url: HISTORY, body: "" });
+  });
+
+  // The list may be large, so it is read by the quick reader: the same values, the same failures.
+  it.each([
+    [
+      '{"data":{"chatHistory":[{"id":"c1","title":"T","createdAt":1.0,"finishTime":2,"isActive":true}]}}',
+    ],
+    [
+      '{"data":{"chatHistory":[{"id":"c1","title":"T","createdAt":1,"finishTime":2,"isActive":true},]}}',
+    ],
+    ['{"data":{"chatHistory":[{"id":"c1","title":"T\\u00"}]}}'],
+  ])("fails on %s exactly as the exact reader would", async (body) => {
+    service.on("GET", HISTORY, { headers: JSON_TYPE, body });
+    const failure = await disputes()
+      .getDisputeHistory()
+      .catch((error: unknown) => error);
+    const expected = (() => {
+      try {
+        return HistoryListModel.fromJson(parseJson(body));
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(failure).toBeInstanceOf(Error);
+    expect(String(failure)).toContain((expected as Error).message);
   });
 
   it("fails with a read error on a list body that does not fit", async () => {

@@ -1,3 +1,4 @@
+import { parseJsonQuickly } from "../../common/exactJsonParse";
 import { ApiClient } from "../../network/ApiClient";
 import { ChatListModel } from "../model/ChatListModel";
 import { HistoryListModel } from "../model/HistoryListModel";
@@ -22,7 +23,7 @@ export function disputeService(client: ApiClient = ApiClient.shared()): DisputeS
   return {
     getDisputeHistory: (signal) =>
       client.send(
-        { method: "GET", path: "customer_care/api/v1/chat/history" },
+        { method: "GET", path: "customer_care/api/v1/chat/history", readJson: parseJsonQuickly },
         HistoryListModel.fromJson,
         signal,
       ),
@@ -33,13 +34,19 @@ export function disputeService(client: ApiClient = ApiClient.shared()): DisputeS
           path: "customer_care/api/v1/chat/messages",
           query: conversationId === null ? {} : { conversationId },
           body: bodyText,
+          readJson: parseJsonQuickly,
         },
         ChatListModel.fromJson,
         signal,
       ),
     getDisputeHistoryChatPreview: (conversationId, signal) =>
       client.send(
-        { method: "GET", path: "customer_care/api/v1/chat/preview", query: { conversationId } },
+        {
+          method: "GET",
+          path: "customer_care/api/v1/chat/preview",
+          query: { conversationId },
+          readJson: parseJsonQuickly,
+        },
         ChatListModel.fromJson,
         signal,
       ),
