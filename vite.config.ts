@@ -16,6 +16,10 @@ export default defineConfig({
     // Read by `npm run size` to tell what each route's first load fetches.
     manifest: true,
     target: "es2020",
+    // No module-preload polyfill: the page links no module to preload, and the dynamic imports'
+    // helper then asks the browser whether it knows "modulepreload", falling back to "preload"
+    // (older WebKit), so a route's shared code is still fetched beside the route's own.
+    modulePreload: { polyfill: false },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
