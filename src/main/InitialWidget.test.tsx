@@ -103,6 +103,26 @@ describe("the root screen", () => {
     expect(log).toContain("navigation in kalder: unknown route CSAutomation");
   });
 
+  it.each([
+    ["csAutomation", 1],
+    ["disputeHistory", 0],
+  ])(
+    "on route %s asks for the first screen's faces %i time(s), after the request",
+    async (route, times) => {
+      const load = vi.fn((_font: string) => Promise.resolve([]));
+      Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+      try {
+        render(<InitialWidget />);
+        await sendInitialData(initialData(route));
+        expect(load).toHaveBeenCalledTimes(times);
+        const send = vi.mocked(ApiClient.prototype.send).mock.invocationCallOrder[0] ?? 0;
+        for (const order of load.mock.invocationCallOrder) expect(order).toBeGreaterThan(send);
+      } finally {
+        Reflect.deleteProperty(document, "fonts");
+      }
+    },
+  );
+
   it("disposes the first controller and builds a new one on a second initial data", async () => {
     const init = vi.spyOn(CSHomeBloc.prototype, "init");
     const dispose = vi.spyOn(CSHomeBloc.prototype, "dispose");

@@ -30,14 +30,19 @@ function textHeaders(headers: JsonObject): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).map(([key, value]) => [key, textForm(value)]));
 }
 
-function readUserObject(userData: string): JsonObject {
-  const user = parseJson(userData);
-  if (!isJsonObject(user)) {
-    throw new RecordReadError(
-      `commonData "userData" must hold a JSON object, got ${jsonTypeName(user)}`,
-    );
+/**
+ * A JSON object carried as text, such as commonData "userData" or the assistant's featureData
+ * "payload"; `name` names it in failures.
+ */
+export function readObjectText(text: unknown, name: string): JsonObject {
+  if (typeof text !== "string") {
+    throw new RecordReadError(`${name} must be a text, got ${jsonTypeName(text)}`);
   }
-  return user;
+  const value = parseJson(text);
+  if (!isJsonObject(value)) {
+    throw new RecordReadError(`${name} must hold a JSON object, got ${jsonTypeName(value)}`);
+  }
+  return value;
 }
 
 /**
@@ -61,6 +66,6 @@ export function applyInitialData(
   ServerTimeUtils.updateServerTime(serverTime);
   state.locale = localeOf(common.text("locale"));
   NetworkData.setNetworkData(textHeaders(headers), isStag, apiTimeOut);
-  BaseUserModel.setUser(readUserObject(common.text("userData")));
+  BaseUserModel.setUser(readObjectText(common.text("userData"), 'commonData "userData"'));
   state.featureData = featureData;
 }

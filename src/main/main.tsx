@@ -26,9 +26,8 @@ async function configuredCrashReporter(): Promise<CrashReporter> {
 
 async function start(): Promise<void> {
   silenceDebugLog();
-  let reporter: CrashReporter = new ConsoleCrashReporter();
   try {
-    reporter = await configuredCrashReporter();
+    const reporter = await configuredCrashReporter();
     await reporter.init();
     setCrashReporter(reporter);
   } catch (error) {

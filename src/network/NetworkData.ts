@@ -21,8 +21,4 @@ export class NetworkData {
     if (!NetworkData.current) throw new Error("NetworkData is read before the host sent it");
     return NetworkData.current;
   }
-
-  static get isSet(): boolean {
-    return NetworkData.current !== undefined;
-  }
 }
