@@ -6,7 +6,7 @@ import {
   jsonTypeName,
   readJsonInteger,
 } from "./json";
-import { type JsonPathStep, RecordReadError } from "./RecordReadError";
+import { RecordReadError } from "./RecordReadError";
 
 /**
  * Reads one record's fields from outside input, which is invalid until checked: a required key
@@ -35,17 +35,15 @@ export class JsonReader {
   }
 
   text(key: string): string {
-    return this.required(key, "a text", (value) => (typeof value === "string" ? value : undefined));
+    return this.required(key, "a text", asText);
   }
 
   optionalText(key: string): string | null {
-    return this.optional(key, "a text", (value) => (typeof value === "string" ? value : undefined));
+    return this.optional(key, "a text", asText);
   }
 
   boolean(key: string): boolean {
-    return this.required(key, "a boolean", (value) =>
-      typeof value === "boolean" ? value : undefined,
-    );
+    return this.required(key, "a boolean", asBoolean);
   }
 
   /** An integer written without fraction or exponent, within the signed 64-bit range. */
@@ -58,21 +56,21 @@ export class JsonReader {
   }
 
   object(key: string): JsonObject {
-    return this.required(key, "an object", (value) => (isJsonObject(value) ? value : undefined));
+    return this.required(key, "an object", asObject);
   }
 
   optionalObject(key: string): JsonObject | null {
-    return this.optional(key, "an object", (value) => (isJsonObject(value) ? value : undefined));
+    return this.optional(key, "an object", asObject);
   }
 
   record<T>(key: string, read: (json: unknown) => T): T {
     const json = this.object(key);
-    return nested([key], () => read(json));
+    return nested(read, json, key);
   }
 
   optionalRecord<T>(key: string, read: (json: unknown) => T): T | null {
     const json = this.optionalObject(key);
-    return json === null ? null : nested([key], () => read(json));
+    return json === null ? null : nested(read, json, key);
   }
 
   /** An array of records, each element read in order by `read`. */
@@ -85,8 +83,11 @@ export class JsonReader {
     return array === null ? null : this.elements(key, array, read);
   }
 
+  // A loop, not `map` with a closure per element: a list of the service may hold thousands.
   private elements<T>(key: string, array: JsonValue[], read: (json: unknown) => T): T[] {
-    return array.map((element, index) => {
+    const records: T[] = [];
+    for (let index = 0; index < array.length; index += 1) {
+      const element = array[index];
       if (!isJsonObject(element)) {
         throw new RecordReadError(
           `${this.recordName} "${key}"[${index}] must be an object, got ${jsonTypeName(element)}`,
@@ -95,8 +96,9 @@ export class JsonReader {
           describeJsonValue(element),
         );
       }
-      return nested([key, index], () => read(element));
-    });
+      records.push(nested(read, element, key, index));
+    }
+    return records;
   }
 
   private required<T>(key: string, expected: string, cast: (value: JsonValue) => T | undefined): T {
@@ -128,15 +130,19 @@ export class JsonReader {
   }
 }
 
-/** Runs a nested record's read; its failure gets `steps` in front of its path. */
-function nested<T>(steps: readonly JsonPathStep[], read: () => T): T {
+/** Reads a nested record; its failure gets the key (and index) in front of its path. */
+function nested<T>(read: (json: unknown) => T, json: JsonValue, key: string, index?: number): T {
   try {
-    return read();
+    return read(json);
   } catch (error) {
     if (!(error instanceof RecordReadError)) throw error;
-    throw steps.reduceRight((inner, step) => inner.within(step), error);
+    throw (index === undefined ? error : error.within(index)).within(key);
   }
 }
+
+const asText = (value: JsonValue) => (typeof value === "string" ? value : undefined);
+const asBoolean = (value: JsonValue) => (typeof value === "boolean" ? value : undefined);
+const asObject = (value: JsonValue) => (isJsonObject(value) ? value : undefined);
 
 function asArray(value: JsonValue): JsonValue[] | undefined {
   return Array.isArray(value) ? value : undefined;
