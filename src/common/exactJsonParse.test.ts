@@ -1,8 +1,8 @@
 import fc from "fast-check";
-import { isLosslessNumber } from "lossless-json";
+import { isLosslessNumber, LosslessNumber } from "lossless-json";
 import { describe, expect, it } from "vitest";
 import { parseExactQuick, parseJsonQuickly } from "./exactJsonParse";
-import { parseJson } from "./json";
+import { parseJson, writeJson } from "./json";
 
 const space = fc.constantFrom("", "", " ", "\n", "\t\r\n ");
 const digits = (min: number) =>
@@ -207,6 +207,21 @@ describe("the quick exact reader", () => {
     const reference = outcome(parseJson, text);
     expect(reference).toHaveProperty("error");
     expect(outcome(parseJsonQuickly, text)).toEqual(reference);
+  });
+
+  it("makes numbers that are the library's own in every way", () => {
+    const quick = parseExactQuick("-1.50e+3");
+    const made = new LosslessNumber("-1.50e+3");
+    expect(quick).toBeInstanceOf(LosslessNumber);
+    expect(isLosslessNumber(quick)).toBe(true);
+    expect(Object.getOwnPropertyDescriptors(quick)).toEqual(Object.getOwnPropertyDescriptors(made));
+    expect(Object.keys(quick as object)).toEqual(Object.keys(made));
+    expect(Object.getPrototypeOf(quick)).toBe(LosslessNumber.prototype);
+    expect([String(quick), (quick as LosslessNumber).valueOf(), writeJson(quick)]).toEqual([
+      String(made),
+      made.valueOf(),
+      writeJson(made),
+    ]);
   });
 
   it("leaves a text too deep for it to the reference, which reads it as before", () => {

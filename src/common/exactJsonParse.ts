@@ -13,6 +13,20 @@ export function parseJsonQuickly(text: string): JsonValue {
   }
 }
 
+/**
+ * A `LosslessNumber` for digits the reader has already checked against the number grammar: the
+ * library's constructor checks them again with a pattern, and in our build its class fields
+ * are defined one call each, which on a list of thousands costs more than the rest of a number's
+ * reading. Same prototype, same own fields in the same order.
+ */
+const CheckedNumber = function CheckedNumber(this: LosslessNumber, value: string) {
+  this.value = value;
+  this.isLosslessNumber = true;
+} as unknown as new (
+  value: string,
+) => LosslessNumber;
+CheckedNumber.prototype = LosslessNumber.prototype;
+
 /** Thrown by the quick reader at the first thing it does not take; never leaves this file. */
 const NOT_TAKEN = new Error("not taken by the quick reader");
 
@@ -108,7 +122,7 @@ export function parseExactQuick(text: string): JsonValue {
       if (sign === 43 || sign === 45) i += 1;
       readDigits();
     }
-    return new LosslessNumber(text.slice(start, i));
+    return new CheckedNumber(text.slice(start, i));
   };
 
   const readWord = <T>(word: string, value: T): T => {
