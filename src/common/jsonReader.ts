@@ -83,11 +83,8 @@ export class JsonReader {
     return array === null ? null : this.elements(key, array, read);
   }
 
-  // A loop, not `map` with a closure per element: a list of the service may hold thousands.
   private elements<T>(key: string, array: JsonValue[], read: (json: unknown) => T): T[] {
-    const records: T[] = [];
-    for (let index = 0; index < array.length; index += 1) {
-      const element = array[index];
+    return array.map((element, index) => {
       if (!isJsonObject(element)) {
         throw new RecordReadError(
           `${this.recordName} "${key}"[${index}] must be an object, got ${jsonTypeName(element)}`,
@@ -96,9 +93,8 @@ export class JsonReader {
           describeJsonValue(element),
         );
       }
-      records.push(nested(read, element, key, index));
-    }
-    return records;
+      return nested(read, element, key, index);
+    });
   }
 
   private required<T>(key: string, expected: string, cast: (value: JsonValue) => T | undefined): T {
@@ -114,10 +110,7 @@ export class JsonReader {
     cast: (value: JsonValue) => T | undefined,
   ): T | null {
     const value = this.json[key];
-    if (value === undefined || value === null) return null;
-    const cast_ = cast(value);
-    if (cast_ === undefined) this.fail(key, expected, value);
-    return cast_;
+    return value === undefined || value === null ? null : this.required(key, expected, cast);
   }
 
   private fail(key: string, expected: string, value: unknown): never {
