@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/preact";
+import { render as preactRender } from "preact";
 import { describe, expect, it, vi } from "vitest";
 import { AppLocalizationsEn } from "../gen_l10n/app_localizations_en";
 import { localeOf } from "../l10n/Locale";
@@ -119,5 +120,23 @@ describe("useStream", () => {
     render(<Shown />);
     act(() => bloc.uiSubject.next(new UiStateContent(2)));
     expect(renders.mock.calls.map(([state]) => state.content)).toEqual([1, 2]);
+  });
+
+  it("takes a state published right after the first render without waiting for a frame", async () => {
+    const bloc = new CounterBloc();
+    bloc.init();
+    bloc.uiSubject.next(new UiStateContent(1));
+    function Shown() {
+      const state = useStream(bloc.uiSubject);
+      return <p>{state instanceof UiStateContent ? String(state.content) : "none"}</p>;
+    }
+    const root = document.createElement("div");
+    preactRender(<Shown />, root);
+    // An answer that comes before the first frame: the screen must not wait for a paint to see it.
+    bloc.uiSubject.next(new UiStateContent(2));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(root.textContent).toBe("2");
+    preactRender(null, root);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import type { Observable } from "rxjs";
 
 interface Latest<T> {
@@ -19,12 +19,15 @@ function currentValue<T>(stream: Observable<T>): Latest<T> {
 
 /**
  * The latest value of a controller's stream, re-rendering on each new one. The first render
- * already shows the value the stream holds; before it holds any, the value is undefined.
+ * already shows the value the stream holds; before it holds any, the value is undefined. It
+ * listens from the moment the screen is in the page, not after its first paint: a value that
+ * comes in between (the assistant's first answer, already on its way) is drawn at once rather
+ * than a frame later.
  */
 export function useStream<T>(stream: Observable<T>): T | undefined {
   const [latest, setLatest] = useState<Latest<T>>(() => currentValue(stream));
   const shown = latest.stream === stream ? latest : currentValue(stream);
-  useEffect(() => {
+  useLayoutEffect(() => {
     let replayed = true;
     const subscription = stream.subscribe((value) => {
       // The replay of the value already shown needs no second render.
