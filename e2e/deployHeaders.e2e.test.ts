@@ -1,4 +1,4 @@
-import type { Browser, Frame, FrameLocator, Page, Response } from "playwright-core";
+import type { Browser, Frame, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { contentSecurityPolicy } from "../config/deployHeaders";
 import type { RunningServer } from "../scripts/demoServer.mjs";
@@ -56,7 +56,7 @@ describe("the module under the headers a deployment sends (npm start)", () => {
   async function open(
     route: string,
     prepare?: string,
-  ): Promise<{ page: Page; module: FrameLocator; shown: Response[] }> {
+  ): Promise<{ page: Page; module: FrameLocator }> {
     const page = await browser.newPage({ viewport: { width: 1440, height: 1000 } });
     await page.addInitScript(watchViolations);
     if (prepare) await page.addInitScript({ content: prepare });
@@ -64,12 +64,8 @@ describe("the module under the headers a deployment sends (npm start)", () => {
       if (/Content Security Policy|Trusted Type/i.test(message.text()))
         refused.push(message.text());
     });
-    const shown: Response[] = [];
-    page.on("response", (response) => {
-      if (new URL(response.url()).pathname === "/") shown.push(response);
-    });
     await page.goto(`${server.origin}/simulator/?route=${route}&locale=en&listenAfterMs=0`);
-    return { page, module: moduleFrame(page), shown };
+    return { page, module: moduleFrame(page) };
   }
 
   it("sends the policy, no-cache for the page and a year for the hashed files", async () => {
@@ -128,10 +124,6 @@ describe("the module under the headers a deployment sends (npm start)", () => {
     const assistantFrame = await moduleWindow(assistant.page);
     await assistantFrame.evaluate(() => history.back());
     await module.getByRole("dialog").waitFor({ state: "detached" });
-    // The module's own page, framed by the simulator, came with the policy.
-    expect((await assistant.shown.at(-1)?.allHeaders())?.["content-security-policy"]).toBe(
-      contentSecurityPolicy(process.env),
-    );
     await assistant.page.unrouteAll({ behavior: "wait" });
 
     const disputes = await open("disputeHistory");
@@ -144,18 +136,22 @@ describe("the module under the headers a deployment sends (npm start)", () => {
     expect(await violationsIn(disputeFrame)).toEqual([]);
     expect(refused).toEqual([]);
 
-    // The policy is in force, and a violation would have been seen: markup from a text is refused.
-    const written = await disputeFrame.evaluate(() => {
-      try {
-        document.createElement("div").innerHTML = "<b>bold</b>";
-        return "written";
-      } catch (error) {
-        return (error as Error).name;
-      }
-    });
-    expect(written).toBe("TypeError");
-    await expect
-      .poll(() => violationsIn(disputeFrame))
-      .toEqual([expect.stringMatching(/^require-trusted-types-for/)]);
+    // The policy is in force in both framed pages, and a violation would have been seen: markup
+    // written from a text is refused and reported. (Asked of the pages themselves: a framed
+    // page's navigation response is not always reported to the test.)
+    for (const frame of [assistantFrame, disputeFrame]) {
+      const written = await frame.evaluate(() => {
+        try {
+          document.createElement("div").innerHTML = "<b>bold</b>";
+          return "written";
+        } catch (error) {
+          return (error as Error).name;
+        }
+      });
+      expect(written).toBe("TypeError");
+      await expect
+        .poll(() => violationsIn(frame))
+        .toEqual([expect.stringMatching(/^require-trusted-types-for/)]);
+    }
   });
 });
