@@ -3,7 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { RunningServer } from "../scripts/demoServer.mjs";
 import { axeViolations } from "./support/axe";
 import { launchChromium } from "./support/chromium";
-import { bridgeLog, moduleFrame, moduleWindow, serveSimulator } from "./support/simulatorServer";
+import {
+  bridgeLog,
+  conversationAtRest,
+  moduleFrame,
+  moduleWindow,
+  serveSimulator,
+} from "./support/simulatorServer";
 
 type SentBody = {
   botActionType: number;
@@ -69,16 +75,7 @@ describe("assistant conversations, through the simulator and the demo service", 
   const lastBubble = (name: string) => module.getByRole("button", { name, exact: true }).last();
 
   /** The reply has come and the conversation has glided to its end, where taps land. */
-  async function atRest() {
-    await module.locator(".loader-widget").waitFor({ state: "detached" });
-    await expect
-      .poll(() =>
-        module
-          .locator(".conversation")
-          .evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop),
-      )
-      .toBeLessThan(2);
-  }
+  const atRest = () => conversationAtRest(module);
 
   /** Does what the user does, then waits for the one request it sends and for its reply. */
   async function answer(act: () => Promise<void>) {

@@ -1,8 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { botReply, item } from "../src/testing/assistantFixtures";
-import { serveBuiltModule } from "./support/builtModule";
-import { launchChromium } from "./support/chromium";
+import { chromiumWithBuiltModule } from "./support/builtModule";
 import { injectHost } from "./support/injectedHost";
 import {
   initialDataFor,
@@ -42,24 +41,14 @@ function heldReply(reply: PlayedReply) {
 }
 
 describe("faults in the middle of use, in Chromium at phone size", () => {
-  let browser: Browser;
-  let module: Awaited<ReturnType<typeof serveBuiltModule>>;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    module = await serveBuiltModule();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await module?.close();
-  });
+  const suite = chromiumWithBuiltModule();
 
   /** A fresh module page whose host sends `initialData` and whose service plays `service`. */
   async function open(
     service: PlayedService,
     initialData: Record<string, unknown>,
   ): Promise<{ page: Page; pageErrors: string[] }> {
-    const page = await browser.newPage({
+    const page = await suite.browser.newPage({
       viewport: { width: 360, height: 740 },
       reducedMotion: "reduce",
     });
@@ -67,7 +56,7 @@ describe("faults in the middle of use, in Chromium at phone size", () => {
     page.on("pageerror", (error) => pageErrors.push(String(error)));
     await service.attachTo(page);
     await page.addInitScript(injectHost, { listenAfterMs: 0, initialData });
-    await page.goto(module.url);
+    await page.goto(suite.module.url);
     return { page, pageErrors };
   }
 
@@ -89,7 +78,7 @@ describe("faults in the middle of use, in Chromium at phone size", () => {
       await page.getByRole("dialog").getByText("We are on it").waitFor();
       await page.evaluate(() => history.back());
       await page.getByRole("dialog").waitFor({ state: "detached" });
-      expect(page.url()).toBe(module.url);
+      expect(page.url()).toBe(suite.module.url);
       await page.close();
     });
 

@@ -1,7 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serveBuiltModule } from "./support/builtModule";
-import { launchChromium } from "./support/chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { chromiumWithBuiltModule } from "./support/builtModule";
 import { type InjectedHostOptions, injectHost } from "./support/injectedHost";
 
 const INITIAL_DATA = {
@@ -19,23 +18,12 @@ const INITIAL_DATA = {
 type Logged = { direction: string; envelope: Record<string, unknown> };
 
 describe("start-up handshake in Chromium", () => {
-  let browser: Browser;
-  let module: Awaited<ReturnType<typeof serveBuiltModule>>;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    module = await serveBuiltModule();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await module?.close();
-  });
+  const suite = chromiumWithBuiltModule();
 
   async function openWithHost(options: InjectedHostOptions): Promise<Page> {
-    const page = await browser.newPage();
+    const page = await suite.browser.newPage();
     await page.addInitScript(injectHost, options);
-    await page.goto(module.url);
+    await page.goto(suite.module.url);
     return page;
   }
 

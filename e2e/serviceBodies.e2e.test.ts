@@ -1,14 +1,13 @@
 import fc from "fast-check";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { BotResponse } from "../src/CSAutomation/models/BotResponse";
 import { isJsonObject, parseJson } from "../src/common/json";
 import { ChatListModel } from "../src/disputeHistory/model/ChatListModel";
 import { HistoryListModel } from "../src/disputeHistory/model/HistoryListModel";
 import { AppLocalizationsEn } from "../src/gen_l10n/app_localizations_en";
 import { brokenBody } from "./support/brokenBodies";
-import { serveBuiltModule } from "./support/builtModule";
-import { launchChromium } from "./support/chromium";
+import { chromiumWithBuiltModule } from "./support/builtModule";
 import { injectHost } from "./support/injectedHost";
 import {
   initialDataFor,
@@ -122,8 +121,7 @@ const greeting = (text: string) =>
   json({ items: [{ type: 7, description: { message: text } }], additionalInfo: {} });
 
 describe("broken service bodies through the whole screens, in Chromium", () => {
-  let browser: Browser;
-  let module: Awaited<ReturnType<typeof serveBuiltModule>>;
+  const suite = chromiumWithBuiltModule();
   let page: Page;
   let service: PlayedService;
   const pageErrors: string[] = [];
@@ -137,9 +135,7 @@ describe("broken service bodies through the whole screens, in Chromium", () => {
     );
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    module = await serveBuiltModule();
-    page = await browser.newPage({
+    page = await suite.browser.newPage({
       viewport: { width: 360, height: 740 },
       reducedMotion: "reduce",
     });
@@ -150,11 +146,7 @@ describe("broken service bodies through the whole screens, in Chromium", () => {
       listenAfterMs: 0,
       initialData: initialDataFor("elsewhere"),
     });
-    await page.goto(module.url);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await module?.close();
+    await page.goto(suite.module.url);
   });
 
   /** The assistant's text cards that read exactly `text` (the live region repeats them). */

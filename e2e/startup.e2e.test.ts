@@ -1,7 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serveBuiltModule } from "./support/builtModule";
-import { launchChromium } from "./support/chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { chromiumWithBuiltModule } from "./support/builtModule";
 import { injectHost } from "./support/injectedHost";
 
 function initialData(route: string, payload: string | undefined) {
@@ -20,23 +19,13 @@ function initialData(route: string, payload: string | undefined) {
 }
 
 describe("start-up in Chromium", () => {
-  let browser: Browser;
-  let module: Awaited<ReturnType<typeof serveBuiltModule>>;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-    module = await serveBuiltModule();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await module?.close();
-  });
+  const suite = chromiumWithBuiltModule();
 
   async function open(
     route: string,
     payload: string | undefined,
   ): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage();
+    const page = await suite.browser.newPage();
     const errors: string[] = [];
     page.on("console", (message) => {
       if (message.type() === "error") errors.push(message.text());
@@ -45,7 +34,7 @@ describe("start-up in Chromium", () => {
       listenAfterMs: 800,
       initialData: initialData(route, payload),
     });
-    await page.goto(module.url);
+    await page.goto(suite.module.url);
     return { page, errors };
   }
 

@@ -1,8 +1,14 @@
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, expect } from "vitest";
+import { afterAll, beforeAll } from "vitest";
 import type { RunningServer } from "../../scripts/demoServer.mjs";
 import { launchChromium } from "./chromium";
-import { MODULE_FRAME, moduleFrame, moduleWindow, serveSimulator } from "./simulatorServer";
+import {
+  conversationAtRest,
+  MODULE_FRAME,
+  moduleFrame,
+  moduleWindow,
+  serveSimulator,
+} from "./simulatorServer";
 
 export interface PhoneOptions {
   /** The phone's width in CSS pixels; the simulator's own is 360. */
@@ -44,16 +50,7 @@ export async function openPhone(
     });
   }
   const module = moduleFrame(page);
-  const awaitRest = async () => {
-    await module.locator(".loader-widget").waitFor({ state: "detached" });
-    await expect
-      .poll(() =>
-        module
-          .locator(".conversation")
-          .evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop),
-      )
-      .toBeLessThan(2);
-  };
+  const awaitRest = () => conversationAtRest(module);
   return {
     context,
     page,

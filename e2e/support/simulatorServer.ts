@@ -1,4 +1,5 @@
 import type { Frame, FrameLocator, Page } from "playwright-core";
+import { expect } from "vitest";
 import { buildSimulator, type RunningServer, servePreview } from "../../scripts/demoServer.mjs";
 
 /**
@@ -17,6 +18,18 @@ export function moduleFrame(page: Page): FrameLocator {
 }
 
 /** The module's window inside the simulator, for scripts that play the module. */
+/** The reply has come and the conversation has glided to its end, where taps land. */
+export async function conversationAtRest(module: FrameLocator): Promise<void> {
+  await module.locator(".loader-widget").waitFor({ state: "detached" });
+  await expect
+    .poll(() =>
+      module
+        .locator(".conversation")
+        .evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop),
+    )
+    .toBeLessThan(2);
+}
+
 export async function moduleWindow(page: Page): Promise<Frame> {
   const handle = await page.locator(MODULE_FRAME).elementHandle();
   const frame = await handle?.contentFrame();
