@@ -1,7 +1,5 @@
 // @vitest-environment node
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   getBotChatItemSubTypeEnum,
   getBotChatItemTypeEnum,
@@ -38,8 +36,9 @@ import { disputeService } from "../../src/disputeHistory/service/DisputeService"
 import { ApiClient } from "../../src/network/ApiClient";
 import { readAssistantRequest, respond } from "./assistant";
 import { DESKS, FLOW, TURNS, type TurnName } from "./assistantFlow";
+import { demoServiceForSuite } from "./demoServiceSuite";
 import { CONVERSATIONS, transcriptPage } from "./disputes";
-import { createDemoService, VARIANTS, type Variant } from "./http";
+import { VARIANTS, type Variant } from "./http";
 import { LANGUAGES, type Language } from "./texts";
 
 /**
@@ -228,18 +227,7 @@ const EXCHANGES: Exchange[] = [
 const DEVANAGARI = /[\u0900-\u097F]/;
 
 describe("the demo script", () => {
-  let server: Server;
-  let origin: string;
-
-  beforeAll(async () => {
-    const service = createDemoService();
-    server = createServer((request, response) => {
-      if (!service.handle(request, response)) response.writeHead(404).end();
-    });
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  const demo = demoServiceForSuite();
   beforeEach(() => {
     // The client's request log; the responses are checked below instead.
     vi.spyOn(console, "log").mockImplementation(() => {});
@@ -248,7 +236,7 @@ describe("the demo script", () => {
   /** The module's own operations of both features, over one client of the variant. */
   const client = (variant: Variant) => {
     const http = new ApiClient({
-      baseUrl: `${origin}/demo-service/${variant}/`,
+      baseUrl: `${demo.origin}/demo-service/${variant}/`,
       headers: { "X-Session-Token": "demo" },
       timeouts: { connectTimeoutMs: 5000, receiveTimeoutMs: 5000 },
     });

@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createDemoService } from "../../demo/service/http";
+import { describe, expect, it } from "vitest";
+import { demoServiceForSuite } from "../../demo/service/demoServiceSuite";
 import { runCheckServiceCommand } from "./commandRun";
 
 describe("npm run check-service", () => {
-  let server: Server;
-  let origin = "";
-  beforeAll(async () => {
-    const demo = createDemoService();
-    server = createServer((request, response) => {
-      if (!demo.handle(request, response)) response.writeHead(404).end();
-    });
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  const demo = demoServiceForSuite();
 
   it("runs the module's sources in Node and passes the demo service", async () => {
     const { status, stdout, stderr } = await runCheckServiceCommand(
       "--base-url",
-      `${origin}/demo-service/production/`,
+      `${demo.origin}/demo-service/production/`,
       "--headers",
       '{"X-Session-Token":"demo-s3cret"}',
     );

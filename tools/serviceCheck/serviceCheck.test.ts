@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createServer, type Server } from "node:http";
+import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDemoService } from "../../demo/service/http";
+import { demoServiceForSuite } from "../../demo/service/demoServiceSuite";
 import { parseJson } from "../../src/common/json";
 import {
   type ReceivedRequest,
@@ -354,24 +354,14 @@ describe("usage", () => {
 });
 
 describe("checking the demo service", () => {
-  let server: Server;
-  let origin = "";
-  beforeAll(async () => {
-    const demo = createDemoService();
-    server = createServer((request, response) => {
-      if (!demo.handle(request, response)) response.writeHead(404).end();
-    });
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  const demo = demoServiceForSuite();
   beforeEach(() => {
     vi.spyOn(console, "log").mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
 
   it.each(["production", "staging"])("passes the %s variant in every path", async (variant) => {
-    const { status, lines } = await check("--base-url", `${origin}/demo-service/${variant}/`);
+    const { status, lines } = await check("--base-url", `${demo.origin}/demo-service/${variant}/`);
     expect(lines.filter((line) => !/^(ok|Checking) /.test(line))).toEqual([
       expect.stringMatching(/^summary {2}8 requests to 4 endpoints .*; no problems found$/),
     ]);
