@@ -96,17 +96,39 @@ export function withText(text: string, partly = false): string {
 
 /** Taps what `selector` finds once it is shown, as a finger does: through WebKit's events. */
 export async function tap(browser: Browser, selector: string): Promise<void> {
-  const element = browser.$(selector);
-  await element.waitForClickable({ timeout: 10_000 });
-  await element.click();
+  await againWhenStale(async () => {
+    const element = browser.$(selector);
+    await element.waitForClickable({ timeout: 10_000 });
+    await element.click();
+  });
 }
 
 export async function shown(browser: Browser, selector: string): Promise<void> {
-  await browser.$(selector).waitForDisplayed({ timeout: 10_000 });
+  await againWhenStale(() => browser.$(selector).waitForDisplayed({ timeout: 10_000 }));
 }
 
+/**
+ * Asks the page itself: WebKit's driver fails a find whose match leaves the page during the
+ * find ("stale element reference"), which is exactly what a leaving element does.
+ */
 export async function gone(browser: Browser, selector: string): Promise<void> {
-  await browser.$(selector).waitForExist({ timeout: 10_000, reverse: true });
+  await until(
+    () => browser.execute((css) => document.querySelector(css) === null, selector),
+    `${selector} to leave the page`,
+  );
+}
+
+/** A find or a wait that met a re-rendered element is tried afresh, a few times. */
+async function againWhenStale<T>(step: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await step();
+    } catch (error) {
+      const stale =
+        error instanceof Error && /stale element/i.test(`${error.name} ${error.message}`);
+      if (!stale || attempt === 5) throw error;
+    }
+  }
 }
 
 /** Waits until `check` holds, polling; `what` names it when it never does. */
