@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { act, render, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
+import { render as renderInto } from "preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CSHomeBloc } from "../CSAutomation/pages/CSHomeBloc";
 import { setCrashReporter } from "../common/crashReporting/activeCrashReporter";
@@ -16,8 +19,14 @@ import { ApiClient } from "../network/ApiClient";
 import { NetworkData } from "../network/NetworkData";
 import { FakeHost } from "../testing/fakeHost";
 import { InitialWidget } from "./InitialWidget";
+import { renderOnInitialData } from "./renderOnInitialData";
+import { RootStore } from "./rootStore";
 
 const COMMON = "com.orvik.vell.commonChannel";
+/** What the page holds in its root before any script has run. */
+const PAGE_FIRST_VIEW = /<div id="app">(.*)<\/div>\n/.exec(
+  readFileSync(join(import.meta.dirname, "../../index.html"), "utf8"),
+)?.[1];
 const USER = '"{\\"user_id\\":\\"7\\",\\"name\\":\\"Asha\\",\\"profile_url\\":\\"p\\"}"';
 
 function initialData(
@@ -96,6 +105,41 @@ describe("the root screen", () => {
     });
   });
 
+  it("is drawn by the page itself until the host has spoken: index.html holds its first render", () => {
+    const { container } = render(<InitialWidget store={new RootStore()} />);
+    expect(PAGE_FIRST_VIEW).toBeDefined();
+    expect(container.innerHTML).toBe(PAGE_FIRST_VIEW);
+  });
+
+  it("asks the host before rendering anything, then draws the route over the page's view", async () => {
+    const root = document.createElement("div");
+    // Whatever the page held goes, even what the root would never draw itself.
+    root.innerHTML = `${PAGE_FIRST_VIEW}<aside id="page-only"></aside>`;
+    document.body.append(root);
+    try {
+      const before = host.callsOf("sendInitialData").length;
+      const changes = new MutationObserver(() => {});
+      changes.observe(root, { subtree: true, childList: true, attributes: true });
+      renderOnInitialData(root);
+      await waitFor(() => expect(host.callsOf("sendInitialData").length).toBeGreaterThan(before));
+      // Nothing drawn yet: no change to the page's view, and no render that found no route.
+      expect(changes.takeRecords()).toEqual([]);
+      changes.disconnect();
+      expect(log).not.toContain("navigation in kalder: unknown route null");
+
+      await sendInitialData(initialData("disputeHistory"));
+      expect(await screen.findByText("DISPUTE HISTORY")).toBeInTheDocument();
+      expect(root.querySelector("#page-only")).toBeNull();
+      for (const part of [".top-bar", "main", ".page-stack__page"]) {
+        expect(root.querySelectorAll(part), part).toHaveLength(1);
+      }
+      expect(root.querySelector(".loading")).toBeNull();
+    } finally {
+      renderInto(null, root);
+      root.remove();
+    }
+  });
+
   it("matches route names exactly, so CSAutomation keeps the loading view", async () => {
     render(<InitialWidget />);
     await sendInitialData(initialData("CSAutomation"));
@@ -111,13 +155,16 @@ describe("the root screen", () => {
     async (route, times) => {
       const load = vi.fn((_font: string) => Promise.resolve([]));
       Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+      // Unmounted before the mocks go: a route whose code is already loaded would otherwise be
+      // built after this test, and its controller would ask the real service.
+      const { unmount } = render(<InitialWidget />);
       try {
-        render(<InitialWidget />);
         await sendInitialData(initialData(route));
         expect(load).toHaveBeenCalledTimes(times);
         const send = vi.mocked(ApiClient.prototype.send).mock.invocationCallOrder[0] ?? 0;
         for (const order of load.mock.invocationCallOrder) expect(order).toBeGreaterThan(send);
       } finally {
+        unmount();
         Reflect.deleteProperty(document, "fonts");
       }
     },

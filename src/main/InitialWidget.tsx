@@ -1,35 +1,29 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { PageStackHost } from "../common/pageStack/PageStack";
 import { ScreenTheme } from "../common/ScreenTheme";
 import { SUPPORTED_LOCALES } from "../l10n/L10n";
 import { LocalizationScope } from "../l10n/LocalizationScope";
 import { resolveLocale } from "../l10n/localeResolution";
-import { NativeCommunication } from "../nativeCommunication/NativeCommunication";
 import { Loading } from "../view/Loading";
 import { HomeRoute } from "./HomeRoute";
-import { applyInitialData, initialRootState, type RootState } from "./initialData";
-import { _getUiBasedOnRoute } from "./routes";
+import { RootStore } from "./rootStore";
+import { _getUiBasedOnRoute, openRoute } from "./routes";
 import { useVisualViewport } from "./useVisualViewport";
 import "./app.css";
 import "./fonts.css";
 
-/**
- * The root screen: asks the host for its initial data and shows the route it names. Initial
- * data that fails part-way keeps what it changed but does not re-render, so the screen shown
- * stays until the host sends valid data.
- */
-export function InitialWidget() {
-  const state = useRef<RootState>(undefined as unknown as RootState);
-  state.current ??= initialRootState();
+interface InitialWidgetProps {
+  /** The root's state, already listening to the host; without one the screen asks the host itself. */
+  store?: RootStore;
+}
+
+/** The root screen: shows the route that the host's initial data names. */
+export function InitialWidget({ store }: InitialWidgetProps) {
+  const [rootStore] = useState(() => store ?? new RootStore(openRoute).listen());
   const [, rebuild] = useState(0);
-  useState(() =>
-    NativeCommunication.listenCommonChannel((route, commonData, featureData) => {
-      applyInitialData(state.current, route, commonData, featureData);
-      rebuild((count) => count + 1);
-    }),
-  );
+  useLayoutEffect(() => rootStore.subscribe(() => rebuild((count) => count + 1)), [rootStore]);
   useVisualViewport();
-  const root = state.current;
+  const root = rootStore.state;
   const shown = resolveLocale(root.locale, SUPPORTED_LOCALES);
   useLayoutEffect(() => {
     document.title = "Orvik";

@@ -1,4 +1,3 @@
-import { render } from "preact";
 import {
   guardUnhandledErrors,
   setCrashReporter,
@@ -9,7 +8,7 @@ import { debugLog, silenceDebugLog } from "../common/debugLog";
 import { afterFirstContent } from "../common/firstContent";
 import { preloadAllAppLocalizations } from "../gen_l10n/appLocalizationsLookup";
 import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
-import { InitialWidget } from "./InitialWidget";
+import { renderOnInitialData } from "./renderOnInitialData";
 
 // First of all: the host may call `window.orvikModule` as soon as this script runs.
 installHostBridge();
@@ -35,21 +34,13 @@ async function start(): Promise<void> {
     console.error("crash reporting could not start", error);
   }
   guardUnhandledErrors(window);
-  const root = document.getElementById("app");
-  if (root) render(<InitialWidget />, root);
+  renderOnInitialData(document.getElementById("app"));
   // The other locales' texts load once the first content is painted and the page is idle, so
   // a language change is instant without holding up the handshake's retries or the first card.
   // A language change before then fetches its own catalogue at once.
-  afterFirstContent(() =>
-    whenIdle(() => {
-      preloadAllAppLocalizations().catch((error: unknown) => debugLog(String(error)));
-    }),
-  );
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 1000);
+  afterFirstContent(() => {
+    preloadAllAppLocalizations().catch((error: unknown) => debugLog(String(error)));
+  });
 }
 
 void start();

@@ -11,13 +11,51 @@ import { LazyRoute } from "./LazyRoute";
 const loadAssistantRoute = () => import("../CSAutomation/pages/assistantRoute");
 const loadDisputeRoute = () => import("../disputeHistory/pages/disputeRoute");
 
+/** A route's screen as opened; a route that could not be opened throws its failure when drawn. */
+type OpenedRoute = { routeKey: number; screen: () => ComponentChild; leave: () => void };
+
+/** The route opened for the newest initial data, until its screen is drawn. */
+let opened: OpenedRoute | undefined;
+
 /**
- * The screen of the current route; route names match exactly, letter case included. It runs
- * once per route shown, the moment the route is known: the route's code is asked for at once,
- * and the assistant's first request goes out beside it rather than after it; then the faces of
- * its first screen, which would otherwise be asked for only by its first layout.
+ * Opens the route the moment its initial data is applied, before anything is rendered: the
+ * route's code is asked for at once, and the assistant's first request goes out beside it
+ * rather than after it; then the faces of its first screen, which would otherwise be asked for
+ * only by its first layout. A route opened but replaced before it was drawn is left.
+ */
+export function openRoute(state: RootState): void {
+  opened?.leave();
+  opened = open(state);
+}
+
+/**
+ * The screen of the current route; route names match exactly, letter case included. It is the
+ * one opened for this initial data, or opened now when none was.
  */
 export function _getUiBasedOnRoute(state: RootState): ComponentChild {
+  const route = opened?.routeKey === state.routeKey ? opened : open(state);
+  opened = undefined;
+  return route.screen();
+}
+
+function open(state: RootState): OpenedRoute {
+  const routeKey = state.routeKey;
+  try {
+    const { screen, leave } = openScreen(state);
+    return { routeKey, screen: () => screen, leave };
+  } catch (error) {
+    // Thrown where the screen is drawn, so the route's error boundary reports it.
+    return {
+      routeKey,
+      screen: () => {
+        throw error;
+      },
+      leave: () => {},
+    };
+  }
+}
+
+function openScreen(state: RootState): { screen: ComponentChild; leave: () => void } {
   switch (state.route) {
     case "csAutomation": {
       const languageCode = canonicalLanguageCode(state.locale.languageCode);
@@ -26,18 +64,27 @@ export function _getUiBasedOnRoute(state: RootState): ComponentChild {
       const code = loadAssistantRoute();
       const opening = AssistantOpening.start(languageCode, payload);
       loadFirstScreenFaces();
-      return (
-        <LazyRoute
-          code={code}
-          build={(route) => route.buildAssistantRoute(languageCode, payload, opening)}
-          onLeave={() => opening?.cancel()}
-        />
-      );
+      const leave = () => opening?.cancel();
+      return {
+        screen: (
+          <LazyRoute
+            code={code}
+            build={(route) => route.buildAssistantRoute(languageCode, payload, opening)}
+            onLeave={leave}
+          />
+        ),
+        leave,
+      };
     }
     case "disputeHistory":
-      return <LazyRoute code={loadDisputeRoute()} build={(route) => route.buildDisputeRoute()} />;
+      return {
+        screen: (
+          <LazyRoute code={loadDisputeRoute()} build={(route) => route.buildDisputeRoute()} />
+        ),
+        leave: () => {},
+      };
     default:
       debugLog(`navigation in kalder: unknown route ${state.route ?? "null"}`);
-      return <Loading text="" theme={ScreenTheme.LIGHT} />;
+      return { screen: <Loading text="" theme={ScreenTheme.LIGHT} />, leave: () => {} };
   }
 }

@@ -1,0 +1,88 @@
+import { act, screen } from "@testing-library/preact";
+import { render } from "preact";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { type JsonObject, parseJson } from "../common/json";
+import type { Locale } from "../l10n/Locale";
+import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
+import { ApiClient } from "../network/ApiClient";
+import { FakeHost } from "../testing/fakeHost";
+import { renderOnInitialData } from "./renderOnInitialData";
+
+// Hindi's texts never come here: the root waits for them with its loading view.
+vi.mock("../gen_l10n/appLocalizationsLookup", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../gen_l10n/appLocalizationsLookup")>();
+  const delegate = real._AppLocalizationsDelegate;
+  return {
+    ...real,
+    _AppLocalizationsDelegate: {
+      ...delegate,
+      load: (locale: Locale) =>
+        locale.languageCode === "hi" ? new Promise(() => {}) : delegate.load(locale),
+    },
+  };
+});
+
+function initialData(route: string): JsonObject {
+  return parseJson(
+    `{"route":"${route}","commonData":{"headers":{"token":"a"},"isStag":false,"apiTimeOut":5000,` +
+      `"serverTime":1750000000000,"locale":"hi",` +
+      `"userData":"{\\"user_id\\":\\"7\\",\\"name\\":\\"Asha\\",\\"profile_url\\":\\"p\\"}"},` +
+      `"featureData":{"payload":"{\\"gameId\\":12}"}}`,
+  ) as JsonObject;
+}
+
+describe("opening a route", () => {
+  let host: FakeHost;
+  beforeAll(() => {
+    installHostBridge(window, []);
+    host = new FakeHost(window as never);
+    host.attachTo(window);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("sends the assistant's first request when initial data comes, before its screen can be built", async () => {
+    const send = vi.spyOn(ApiClient.prototype, "send").mockReturnValue(new Promise(() => {}));
+    const root = document.createElement("div");
+    document.body.append(root);
+    try {
+      renderOnInitialData(root);
+      await act(async () => {
+        await host.call("com.orvik.vell.commonChannel", "initialData", initialData("csAutomation"));
+      });
+
+      // The screen waits for its locale's texts; the request is on its way all the same.
+      expect(screen.getByRole("status")).toBeInTheDocument();
+      expect(root.querySelector(".top-bar")).toBeNull();
+      expect(send.mock.calls.map(([endpoint]) => endpoint.path)).toEqual([
+        expect.stringContaining("/customer_care/resolveCustomerQuery"),
+      ]);
+    } finally {
+      render(null, root);
+      root.remove();
+    }
+  });
+
+  it("gives up the request of a route replaced before its screen was drawn", async () => {
+    const send = vi.spyOn(ApiClient.prototype, "send").mockReturnValue(new Promise(() => {}));
+    const root = document.createElement("div");
+    document.body.append(root);
+    try {
+      renderOnInitialData(root);
+      for (let time = 0; time < 2; time += 1) {
+        await act(async () => {
+          await host.call(
+            "com.orvik.vell.commonChannel",
+            "initialData",
+            initialData("csAutomation"),
+          );
+        });
+      }
+
+      const signals = send.mock.calls.map(([, , signal]) => signal?.aborted);
+      expect(signals).toEqual([true, false]);
+    } finally {
+      render(null, root);
+      root.remove();
+    }
+  });
+});
