@@ -49,7 +49,10 @@ export function routeWeights(root = distRoot) {
     const files = [...filesOf(closure(routeKey, new Set(entryKeys)))]
       .sort()
       .map((file) => ({ file, bytes: gzipped(file) }));
-    return { name, bytes: files.reduce((sum, file) => sum + file.bytes, 0), files };
+    const ownCss = [...filesOf(closure(routeKey, new Set()))].filter(
+      (file) => file.endsWith(".css") && !filesOf(entryKeys).has(file),
+    );
+    return { name, bytes: files.reduce((sum, file) => sum + file.bytes, 0), files, ownCss };
   });
   const firstLoad = new Set([
     ...Object.values(ROUTES).flatMap((key) => [...closure(key, new Set(entryKeys))]),
@@ -77,8 +80,18 @@ function report() {
   for (const { key, bytes } of later) console.log(`  ${kib(bytes).padStart(6)} KiB  ${key}`);
   if (failed) {
     console.error(`The assistant route's first load is over its ${BUDGET_KIB} KiB budget.`);
-    process.exit(1);
   }
+  // The assistant's code runs only once its own stylesheets have loaded: its first screen's
+  // styles belong in the entry's (src/CSAutomation/pages/firstScreenStyles.ts).
+  const assistantCss = routes.find((route) => route.name === "assistant")?.ownCss ?? [];
+  if (assistantCss.length > 0) {
+    failed = true;
+    console.error(
+      `The assistant route's code carries stylesheets of its own (${assistantCss.join(", ")}): ` +
+        "import the styles of its first screen in src/CSAutomation/pages/firstScreenStyles.ts.",
+    );
+  }
+  if (failed) process.exit(1);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) report();

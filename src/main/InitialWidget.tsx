@@ -11,6 +11,7 @@ import { _getUiBasedOnRoute, openRoute } from "./routes";
 import { useVisualViewport } from "./useVisualViewport";
 import "./app.css";
 import "./fonts.css";
+import "../CSAutomation/pages/firstScreenStyles";
 
 interface InitialWidgetProps {
   /** The root's state, already listening to the host; without one the screen asks the host itself. */
