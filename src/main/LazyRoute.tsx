@@ -4,9 +4,28 @@ import { reportNonFatal } from "../common/crashReporting/activeCrashReporter";
 import { ScreenTheme } from "../common/ScreenTheme";
 import { Loading } from "../view/Loading";
 
+/** A route's code as asked for, and the code itself once it has come. */
+export interface RouteCode<T> {
+  readonly promise: Promise<T>;
+  loaded?: T;
+}
+
+/** Asks for a route's code; what comes is kept, so a screen drawn later takes it at once. */
+export function askForRouteCode<T>(load: () => Promise<T>): RouteCode<T> {
+  const promise = load();
+  const code: RouteCode<T> = { promise };
+  promise.then(
+    (loaded) => {
+      code.loaded = loaded;
+    },
+    () => {},
+  );
+  return code;
+}
+
 interface LazyRouteProps<T> {
   /** The route's code, already asked for. */
-  code: Promise<T>;
+  code: RouteCode<T>;
   build: (module: T) => ComponentChild;
   /** Called when the route leaves the screen, whether or not its code had come. */
   onLeave?: () => void;
@@ -19,13 +38,17 @@ interface LazyRouteProps<T> {
  * waiting for it. Code that cannot be fetched is reported and the loading view stays.
  */
 export function LazyRoute<T>({ code, build, onLeave }: LazyRouteProps<T>) {
-  const [module, setModule] = useState<{ loaded: T } | undefined>(undefined);
+  const [module, setModule] = useState<{ loaded: T } | undefined>(() =>
+    code.loaded === undefined ? undefined : { loaded: code.loaded },
+  );
   useLayoutEffect(() => {
     let live = true;
-    code.then(
-      (loaded) => live && setModule({ loaded }),
-      (error: unknown) => reportNonFatal(error),
-    );
+    if (!module) {
+      code.promise.then(
+        (loaded) => live && setModule({ loaded }),
+        (error: unknown) => reportNonFatal(error),
+      );
+    }
     return () => {
       live = false;
       onLeave?.();

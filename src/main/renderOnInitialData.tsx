@@ -1,24 +1,29 @@
 import { render } from "preact";
 import { InitialWidget } from "./InitialWidget";
 import { RootStore } from "./rootStore";
-import { openRoute } from "./routes";
+import { openedRouteCode, openRoute } from "./routes";
 
 /**
- * Asks the host for its initial data, and renders the root screen into `root` once the first one
- * has come. Until then the page shows what `index.html` holds there, the root's own loading view:
- * it is painted with the page, and the host's answer is taken at once instead of waiting behind
- * a first render of that same view.
+ * Asks for the host's initial data, and renders the root screen into `root` once the first one
+ * has come and its route's code is here. Until then the page shows what `index.html` holds there,
+ * the root's own loading view, which is what the root would draw meanwhile: it is painted with
+ * the page, the host's answer is taken at once instead of waiting behind a render of that same
+ * view, and the root's first render draws the route's own screen.
  */
 export function renderOnInitialData(root: HTMLElement | null): void {
   const store = new RootStore(openRoute);
   const stop = store.subscribe(() => {
     stop();
-    if (!root) return;
-    // Drawn afresh in the same task, so no frame shows the root empty: the renderer would
-    // otherwise try to reuse the page's nodes, and keeps some of them when the first render
-    // differs from the page's view (a locale whose texts are still loading).
-    root.replaceChildren();
-    render(<InitialWidget store={store} />, root);
+    void openedRouteCode().then(() => draw(root, store));
   });
   store.listen();
+}
+
+function draw(root: HTMLElement | null, store: RootStore): void {
+  if (!root) return;
+  // Drawn afresh in the same task, so no frame shows the root empty: the renderer would
+  // otherwise try to reuse the page's nodes, and keeps some of them when the first render
+  // differs from the page's view (a locale whose texts are still loading).
+  root.replaceChildren();
+  render(<InitialWidget store={store} />, root);
 }

@@ -22,10 +22,20 @@ vi.mock("../gen_l10n/appLocalizationsLookup", async (importOriginal) => {
   };
 });
 
-function initialData(route: string): JsonObject {
+// The dispute history's code comes only when a case lets it.
+let letDisputeCodeCome: () => void = () => {};
+const disputeCodeMayCome = new Promise<void>((resolve) => {
+  letDisputeCodeCome = resolve;
+});
+vi.mock("../disputeHistory/pages/disputeRoute", async (importOriginal) => {
+  await disputeCodeMayCome;
+  return importOriginal();
+});
+
+function initialData(route: string, locale = "hi"): JsonObject {
   return parseJson(
     `{"route":"${route}","commonData":{"headers":{"token":"a"},"isStag":false,"apiTimeOut":5000,` +
-      `"serverTime":1750000000000,"locale":"hi",` +
+      `"serverTime":1750000000000,"locale":"${locale}",` +
       `"userData":"{\\"user_id\\":\\"7\\",\\"name\\":\\"Asha\\",\\"profile_url\\":\\"p\\"}"},` +
       `"featureData":{"payload":"{\\"gameId\\":12}"}}`,
   ) as JsonObject;
@@ -51,7 +61,6 @@ describe("opening a route", () => {
       });
 
       // The screen waits for its locale's texts; the request is on its way all the same.
-      expect(screen.getByRole("status")).toBeInTheDocument();
       expect(root.querySelector(".top-bar")).toBeNull();
       expect(send.mock.calls.map(([endpoint]) => endpoint.path)).toEqual([
         expect.stringContaining("/customer_care/resolveCustomerQuery"),
@@ -81,6 +90,43 @@ describe("opening a route", () => {
       const signals = send.mock.calls.map(([, , signal]) => signal?.aborted);
       expect(signals).toEqual([true, false]);
     } finally {
+      render(null, root);
+      root.remove();
+    }
+  });
+
+  it("draws nothing until the route's code has come, then the route's own screen first", async () => {
+    vi.spyOn(ApiClient.prototype, "send").mockImplementation((endpoint, read) =>
+      endpoint.path.endsWith("/chat/history")
+        ? Promise.resolve(read(parseJson('{"data":{"chatHistory":[]}}')))
+        : new Promise(() => {}),
+    );
+    const root = document.createElement("div");
+    root.innerHTML = '<div class="loading" role="status"></div>';
+    const pageView = root.innerHTML;
+    document.body.append(root);
+    // Seen after each change: the route holder's own loading view, drawn in the route's place.
+    let holderLoadingShown = false;
+    const changes = new MutationObserver(() => {
+      holderLoadingShown ||= root.querySelector(".page-stack__page > .loading") !== null;
+    });
+    changes.observe(root, { subtree: true, childList: true });
+    try {
+      renderOnInitialData(root);
+      await act(async () => {
+        await host.call(
+          "com.orvik.vell.commonChannel",
+          "initialData",
+          initialData("disputeHistory", "en"),
+        );
+      });
+      expect(root.innerHTML).toBe(pageView);
+
+      letDisputeCodeCome();
+      expect(await screen.findByText("DISPUTE HISTORY")).toBeInTheDocument();
+      expect(holderLoadingShown).toBe(false);
+    } finally {
+      changes.disconnect();
       render(null, root);
       root.remove();
     }

@@ -6,13 +6,21 @@ import { ScreenTheme } from "../common/ScreenTheme";
 import { canonicalLanguageCode } from "../l10n/Locale";
 import { Loading } from "../view/Loading";
 import { type RootState, readObjectText } from "./initialData";
-import { LazyRoute } from "./LazyRoute";
+import { askForRouteCode, LazyRoute, type RouteCode } from "./LazyRoute";
 
 const loadAssistantRoute = () => import("../CSAutomation/pages/assistantRoute");
 const loadDisputeRoute = () => import("../disputeHistory/pages/disputeRoute");
 
-/** A route's screen as opened; a route that could not be opened throws its failure when drawn. */
-type OpenedRoute = { routeKey: number; screen: () => ComponentChild; leave: () => void };
+/**
+ * A route's screen as opened; a route that could not be opened throws its failure when drawn.
+ * `codeSettled` settles once the route's code has come or could not be had.
+ */
+interface OpenedRoute {
+  routeKey: number;
+  screen: () => ComponentChild;
+  leave: () => void;
+  codeSettled: Promise<unknown>;
+}
 
 /** The route opened for the newest initial data, until its screen is drawn. */
 let opened: OpenedRoute | undefined;
@@ -28,6 +36,11 @@ export function openRoute(state: RootState): void {
   opened = open(state);
 }
 
+/** Settles once the code of the route opened last has come (or could not be had). */
+export function openedRouteCode(): Promise<unknown> {
+  return opened?.codeSettled ?? Promise.resolve();
+}
+
 /**
  * The screen of the current route; route names match exactly, letter case included. It is the
  * one opened for this initial data, or opened now when none was.
@@ -41,8 +54,9 @@ export function _getUiBasedOnRoute(state: RootState): ComponentChild {
 function open(state: RootState): OpenedRoute {
   const routeKey = state.routeKey;
   try {
-    const { screen, leave } = openScreen(state);
-    return { routeKey, screen: () => screen, leave };
+    const { screen, leave, code } = openScreen(state);
+    const codeSettled = code ? code.promise.catch(() => {}) : Promise.resolve();
+    return { routeKey, screen: () => screen, leave, codeSettled };
   } catch (error) {
     // Thrown where the screen is drawn, so the route's error boundary reports it.
     return {
@@ -51,17 +65,24 @@ function open(state: RootState): OpenedRoute {
         throw error;
       },
       leave: () => {},
+      codeSettled: Promise.resolve(),
     };
   }
 }
 
-function openScreen(state: RootState): { screen: ComponentChild; leave: () => void } {
+interface OpenedScreen {
+  screen: ComponentChild;
+  leave: () => void;
+  code?: RouteCode<unknown>;
+}
+
+function openScreen(state: RootState): OpenedScreen {
   switch (state.route) {
     case "csAutomation": {
       const languageCode = canonicalLanguageCode(state.locale.languageCode);
       // The assistant's query payload: featureData "payload", a text holding a JSON object.
       const payload = readObjectText(state.featureData?.payload, 'featureData "payload"');
-      const code = loadAssistantRoute();
+      const code = askForRouteCode(loadAssistantRoute);
       const opening = AssistantOpening.start(languageCode, payload);
       loadFirstScreenFaces();
       const leave = () => opening?.cancel();
@@ -74,15 +95,17 @@ function openScreen(state: RootState): { screen: ComponentChild; leave: () => vo
           />
         ),
         leave,
+        code,
       };
     }
-    case "disputeHistory":
+    case "disputeHistory": {
+      const code = askForRouteCode(loadDisputeRoute);
       return {
-        screen: (
-          <LazyRoute code={loadDisputeRoute()} build={(route) => route.buildDisputeRoute()} />
-        ),
+        screen: <LazyRoute code={code} build={(route) => route.buildDisputeRoute()} />,
         leave: () => {},
+        code,
       };
+    }
     default:
       debugLog(`navigation in kalder: unknown route ${state.route ?? "null"}`);
       return { screen: <Loading text="" theme={ScreenTheme.LIGHT} />, leave: () => {} };
