@@ -65,21 +65,12 @@ function failureFor(cause: AbortCause | undefined, error: unknown): ServiceFailu
   }
 }
 
-async function readBody(response: Response, abort: AbortController): Promise<string> {
-  const reader = response.body?.getReader();
-  if (!reader) return "";
-  abort.signal.addEventListener("abort", () => void reader.cancel().catch(() => {}), {
-    once: true,
-  });
-  const chunks: Uint8Array[] = [];
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-  }
-  // Malformed UTF-8 sequences become U+FFFD rather than failing the request.
-  const decoder = new TextDecoder("utf-8");
-  return chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join("") + decoder.decode();
+/**
+ * The body as text: malformed UTF-8 sequences become U+FFFD rather than failing the request,
+ * and the request's abort signal fails it part-way.
+ */
+function readBody(response: Response): Promise<string> {
+  return response.text();
 }
 
 /**
@@ -116,7 +107,7 @@ export async function sendHttpRequest(
   }
   const stopReceiveTimer = startTimer(timeouts.receiveTimeoutMs, () => stop("receiveTimeout"));
   try {
-    const bodyText = await readBody(response, abort);
+    const bodyText = await readBody(response);
     if (cause) throw new Error(`aborted: ${cause}`);
     return { statusCode: response.status, headers: headersOf(response), bodyText };
   } catch (error) {
