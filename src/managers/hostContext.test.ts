@@ -12,9 +12,14 @@ const DEVICE_MS = 1_750_000_000_000;
 describe("ServerTimeUtils", () => {
   afterEach(resetDeviceClock);
 
-  it("equals the device time, truncated to ms, before any update", () => {
-    setDeviceClock(() => DEVICE_MS * 1000 + 999);
-    expect(ServerTimeUtils.getServerTimeInMs()).toBe(DEVICE_MS);
+  it("equals the device time, truncated to ms, before any update", async () => {
+    // A page of its own: the offset is once per page, and other cases update it.
+    vi.resetModules();
+    const clock = await import("./deviceClock");
+    const { ServerTimeUtils: fresh } = await import("./ServerTimeUtils");
+    clock.setDeviceClock(() => DEVICE_MS * 1000 + 999);
+    expect(fresh.getServerTimeInMs()).toBe(DEVICE_MS);
+    clock.resetDeviceClock();
   });
 
   it("keeps a server clock ten seconds ahead as the device clock moves on", () => {

@@ -47,11 +47,14 @@ describe("the page stack", () => {
         <Opener />
       </PageStackHost>,
     );
-    const entries = window.history.length;
+    // Counted as pushes, not by the history's length: an earlier case may have left entries
+    // ahead of the current one, which a push replaces.
+    const push = vi.spyOn(window.history, "pushState");
     await userEvent.click(screen.getByText("open Player"));
 
     expect(screen.getByRole("dialog", { name: "Player" })).toBeInTheDocument();
-    expect(window.history.length).toBe(entries + 1);
+    expect(push).toHaveBeenCalledTimes(1);
+    push.mockRestore();
     expect(screen.getByText("open Player").closest("[inert]")).not.toBeNull();
 
     expect(screen.getByText("open Player")).not.toHaveFocus();
