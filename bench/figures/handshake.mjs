@@ -18,9 +18,16 @@ async function once(browser, origin, attachAfterLoadMs) {
     await page.addInitScript(benchHost, {
       initialData: initialData("disputeHistory"),
       attachAfterLoadMs,
+      sayAsked: true,
+    });
+    // Waited for on the console: polling the page would run the driver's script on its main
+    // thread, beside the retries being timed.
+    const asked = page.waitForEvent("console", {
+      predicate: (message) => message.text() === "orvik-bench:sendInitialData",
+      timeout: 30_000,
     });
     await page.goto(`${origin}/`);
-    await page.waitForFunction(() => window.__bench.initialDataAskedAt !== undefined);
+    await asked;
     return await page.evaluate(
       () => window.__bench.initialDataAskedAt - window.__bench.hostAttachedAt,
     );

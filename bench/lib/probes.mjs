@@ -9,11 +9,11 @@
  * Init script: a native host played inside the page, as `window.orvikHost`. It answers every
  * call with success and, after "sendInitialData", sends `initialData`. With `attachAfterLoadMs`
  * set it attaches only that long after the load event, as a slow host would; it notes when it
- * attached, when the first "sendInitialData" reached it and when it handed "initialData" over
- * (also as `performance.mark`s, which a trace shows), and what the first frame painted after
- * that showed.
+ * attached, when the first "sendInitialData" reached it (with `sayAsked` also on the console)
+ * and when it handed "initialData" over (also as `performance.mark`s, which a trace shows), and
+ * what the first frame painted after that showed.
  */
-export function benchHost({ initialData, attachAfterLoadMs }) {
+export function benchHost({ initialData, attachAfterLoadMs, sayAsked = false }) {
   window.__bench ??= {};
   const bench = window.__bench;
   let lastId = 0;
@@ -30,6 +30,8 @@ export function benchHost({ initialData, attachAfterLoadMs }) {
       if (envelope.method === "sendInitialData" && bench.initialDataAskedAt === undefined) {
         bench.initialDataAskedAt = performance.now();
         performance.mark("orvik-bench:sendInitialData");
+        // Said on the console, so a driver waiting for it runs nothing in the page meanwhile.
+        if (sayAsked) console.log("orvik-bench:sendInitialData");
       }
       toModule({ kind: "reply", id: envelope.id, status: "success", value: null });
       if (envelope.method !== "sendInitialData") return;
