@@ -1,11 +1,12 @@
 import preact from "@preact/preset-vite";
 import { defaultClientConditions, defineConfig } from "vite";
 import { buildDefines } from "./config/buildSettings.ts";
+import { compileHints } from "./config/compileHints.ts";
 import { demoPlugin } from "./demo/vitePlugin.ts";
 
 export default defineConfig({
   // The demo service and the host simulator join the development and preview servers only.
-  plugins: [preact(), demoPlugin()],
+  plugins: [preact(), demoPlugin(), compileHints()],
   define: buildDefines(process.env),
   base: "./",
   // RxJS ships ES2015 code under this condition; its default ES5 build drags in helpers.

@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
+import { COMPILE_ALL_ON_LOAD } from "../config/compileHint.mjs";
 
 const distRoot = fileURLToPath(new URL("../dist/", import.meta.url));
 export const BUDGET_KIB = 40;
@@ -19,7 +20,8 @@ export function gzippedSize(path) {
 
 /**
  * What each route's cold start fetches before its first content (`routes`: name, total bytes,
- * files with bytes) and the chunks fetched later, when needed (`later`: manifest key and bytes).
+ * files with bytes) and the chunks fetched later, when needed (`later`: manifest key, file and
+ * bytes).
  */
 export function routeWeights(root = distRoot) {
   const manifest = JSON.parse(readFileSync(`${root}.vite/manifest.json`, "utf8"));
@@ -60,7 +62,7 @@ export function routeWeights(root = distRoot) {
   const later = Object.keys(manifest)
     .filter((key) => !firstLoad.has(key) && manifest[key].file.endsWith(".js"))
     .sort()
-    .map((key) => ({ key, bytes: gzipped(manifest[key].file) }));
+    .map((key) => ({ key, file: manifest[key].file, bytes: gzipped(manifest[key].file) }));
   return { routes, later };
 }
 
@@ -89,6 +91,22 @@ function report() {
     console.error(
       `The assistant route's code carries stylesheets of its own (${assistantCss.join(", ")}): ` +
         "import the styles of its first screen in src/CSAutomation/pages/firstScreenStyles.ts.",
+    );
+  }
+  // Without the hint each function of the first load is compiled on the main thread when first
+  // called (about 45 ms of a cold start at 4× CPU); with it, what loads later would be compiled
+  // for nothing.
+  const hinted = (file) => readFileSync(distRoot + file, "utf8").startsWith(COMPILE_ALL_ON_LOAD);
+  const firstLoadJs = routes.flatMap((route) => route.files.map((entry) => entry.file));
+  const unhinted = [...new Set(firstLoadJs)].filter(
+    (file) => file.endsWith(".js") && !hinted(file),
+  );
+  const laterHinted = later.filter(({ file }) => hinted(file));
+  if (unhinted.length > 0 || laterHinted.length > 0) {
+    failed = true;
+    console.error(
+      `The compile hint (config/compileHints.ts) is missing from ${unhinted.join(", ") || "none"} ` +
+        `and found in chunks loaded later: ${laterHinted.map(({ key }) => key).join(", ") || "none"}.`,
     );
   }
   if (failed) process.exit(1);

@@ -1,0 +1,1 @@
+export const COMPILE_ALL_ON_LOAD: string;
