@@ -10,47 +10,23 @@ describe("work that waits for the first content", () => {
     firstContent = await import("./firstContent");
   });
 
-  it("runs once the frame that shows the first content has been drawn and the page is idle, then at once", async () => {
+  it("runs once the frame that shows the first content has been drawn, then at once", async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
       frames.push(callback);
       return frames.length;
     });
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal("requestIdleCallback", (callback: IdleRequestCallback) => idle.push(callback));
-    try {
-      const ran: string[] = [];
-      firstContent.afterFirstContent(() => ran.push("locales"));
-      firstContent.firstContentShown();
-      firstContent.firstContentShown();
-      expect(ran).toEqual([]);
-      expect(frames).toHaveLength(1);
+    const ran: string[] = [];
+    firstContent.afterFirstContent(() => ran.push("locales"));
+    firstContent.firstContentShown();
+    firstContent.firstContentShown();
+    expect(ran).toEqual([]);
+    expect(frames).toHaveLength(1);
 
-      frames[0]?.(0);
-      await vi.waitFor(() => expect(idle).toHaveLength(1));
-      expect(ran).toEqual([]);
-      idle[0]?.({ didTimeout: false, timeRemaining: () => 10 });
-      expect(ran).toEqual(["locales"]);
-      firstContent.afterFirstContent(() => ran.push("cards"));
-      expect(ran).toEqual(["locales", "cards"]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
-  it("waits a moment after the frame where the browser has no idle callbacks", async () => {
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
-      callback(0);
-      return 1;
-    });
-    vi.stubGlobal("requestIdleCallback", undefined);
-    try {
-      const ran: string[] = [];
-      firstContent.afterFirstContent(() => ran.push("cards"));
-      firstContent.firstContentShown();
-      await vi.waitFor(() => expect(ran).toEqual(["cards"]));
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    frames[0]?.(0);
+    expect(ran).toEqual([]);
+    await vi.waitFor(() => expect(ran).toEqual(["locales"]));
+    firstContent.afterFirstContent(() => ran.push("cards"));
+    expect(ran).toEqual(["locales", "cards"]);
   });
 });

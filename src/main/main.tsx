@@ -38,9 +38,16 @@ async function start(): Promise<void> {
   // The other locales' texts load once the first content is painted and the page is idle, so
   // a language change is instant without holding up the handshake's retries or the first card.
   // A language change before then fetches its own catalogue at once.
-  afterFirstContent(() => {
-    preloadAllAppLocalizations().catch((error: unknown) => debugLog(String(error)));
-  });
+  afterFirstContent(() =>
+    whenIdle(() => {
+      preloadAllAppLocalizations().catch((error: unknown) => debugLog(String(error)));
+    }),
+  );
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 1000);
 }
 
 void start();
