@@ -1,14 +1,12 @@
-import type { Browser, FrameLocator, Page, Request } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RunningServer } from "../scripts/demoServer.mjs";
+import type { FrameLocator, Page, Request } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { axeViolations } from "./support/axe";
-import { launchChromium } from "./support/chromium";
 import {
   bridgeLog,
+  chromiumWithSimulator,
   conversationAtRest,
   moduleFrame,
   moduleWindow,
-  serveSimulator,
 } from "./support/simulatorServer";
 
 type SentBody = {
@@ -22,29 +20,18 @@ type SentBody = {
 };
 
 describe("assistant conversations, through the simulator and the demo service", () => {
-  let browser: Browser;
-  let server: RunningServer;
+  const suite = chromiumWithSimulator();
   let page: Page;
   let module: FrameLocator;
   /** The assistant requests of this case's own conversation, in order. */
   let sent: { body: SentBody; language: string }[];
 
-  beforeAll(async () => {
-    browser = await launchChromium();
-    server = await serveSimulator();
-  });
-  afterAll(async () => {
-    await fetch(`${server?.origin}/demo-service/faults`, { method: "DELETE" }).catch(() => {});
-    await browser?.close();
-    await server?.close();
-  });
-
   // Each case starts its own conversation on a page of its own, with no fault switched on.
   beforeEach(async () => {
-    await fetch(`${server.origin}/demo-service/faults`, { method: "DELETE" });
+    await fetch(`${suite.server.origin}/demo-service/faults`, { method: "DELETE" });
     sent = [];
     const own = sent;
-    page = await browser.newPage({ viewport: { width: 1440, height: 1000 } });
+    page = await suite.browser.newPage({ viewport: { width: 1440, height: 1000 } });
     page.on("request", (request: Request) => {
       if (!request.url().endsWith("/customer_care/resolveCustomerQuery")) return;
       own.push({
@@ -52,7 +39,9 @@ describe("assistant conversations, through the simulator and the demo service", 
         language: request.headers().languageid ?? "",
       });
     });
-    await page.goto(`${server.origin}/simulator/?route=csAutomation&locale=en&listenAfterMs=0`);
+    await page.goto(
+      `${suite.server.origin}/simulator/?route=csAutomation&locale=en&listenAfterMs=0`,
+    );
     module = moduleFrame(page);
     await module.getByRole("button", { name: "Withdrawal status" }).first().waitFor();
     await atRest();
@@ -247,7 +236,7 @@ describe("assistant conversations, through the simulator and the demo service", 
 
   it("shows the error text as the assistant's answer when the service fails", async () => {
     const faults = { resolveCustomerQuery: { status: 503 } };
-    await fetch(`${server.origin}/demo-service/faults`, {
+    await fetch(`${suite.server.origin}/demo-service/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify(faults),

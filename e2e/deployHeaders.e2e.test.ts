@@ -1,12 +1,10 @@
-import type { Browser, Frame, FrameLocator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Frame, FrameLocator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { contentSecurityPolicy } from "../config/deployHeaders";
-import type { RunningServer } from "../scripts/demoServer.mjs";
-import { launchChromium } from "./support/chromium";
 import {
+  chromiumWithSimulator,
   moduleFrame,
   moduleWindow,
-  serveSimulator,
   setDemoFaults,
 } from "./support/simulatorServer";
 
@@ -35,51 +33,40 @@ const WITHOUT_NATIVE_HLS = `
 const violationsIn = (frame: Frame) => frame.evaluate(() => (window as Watched).violations ?? []);
 
 describe("the module under the headers a deployment sends (npm start)", () => {
-  let browser: Browser;
-  let server: RunningServer;
+  const suite = chromiumWithSimulator();
   const refused: string[] = [];
 
-  beforeAll(async () => {
-    browser = await launchChromium();
-    server = await serveSimulator();
-  });
-  afterAll(async () => {
-    await fetch(`${server?.origin}/demo-service/faults`, { method: "DELETE" }).catch(() => {});
-    await browser?.close();
-    await server?.close();
-  });
-
   const setFaults = (faults: Record<string, unknown> | null) =>
-    setDemoFaults(server.origin, faults);
+    setDemoFaults(suite.server.origin, faults);
 
   /** A simulator page showing `route`, with every window watched and the module's page kept. */
   async function open(
     route: string,
     prepare?: string,
   ): Promise<{ page: Page; module: FrameLocator }> {
-    const page = await browser.newPage({ viewport: { width: 1440, height: 1000 } });
+    const page = await suite.browser.newPage({ viewport: { width: 1440, height: 1000 } });
     await page.addInitScript(watchViolations);
     if (prepare) await page.addInitScript({ content: prepare });
     page.on("console", (message) => {
       if (/Content Security Policy|Trusted Type/i.test(message.text()))
         refused.push(message.text());
     });
-    await page.goto(`${server.origin}/simulator/?route=${route}&locale=en&listenAfterMs=0`);
+    await page.goto(`${suite.server.origin}/simulator/?route=${route}&locale=en&listenAfterMs=0`);
     return { page, module: moduleFrame(page) };
   }
 
   it("sends the policy, no-cache for the page and a year for the hashed files", async () => {
-    const page = (await fetch(`${server.origin}/`)).headers;
+    const page = (await fetch(`${suite.server.origin}/`)).headers;
     expect(page.get("content-security-policy")).toBe(contentSecurityPolicy(process.env));
     expect(page.get("content-security-policy")).toContain("require-trusted-types-for 'script'");
     expect(page.get("cache-control")).toBe("no-cache");
-    const html = await (await fetch(`${server.origin}/`)).text();
+    const html = await (await fetch(`${suite.server.origin}/`)).text();
     const entry = /src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
-    const hashed = (await fetch(`${server.origin}/${entry}`)).headers;
+    const hashed = (await fetch(`${suite.server.origin}/${entry}`)).headers;
     expect(hashed.get("cache-control")).toBe("public, max-age=31536000, immutable");
-    const packaged = (await fetch(`${server.origin}/assets/images/bot_avatar.png`)).headers;
+    const packaged = (await fetch(`${suite.server.origin}/assets/images/bot_avatar.png`)).headers;
     expect(packaged.get("cache-control")).toBe("no-cache");
-    const simulator = (await fetch(`${server.origin}/simulator/`)).headers;
+    const simulator = (await fetch(`${suite.server.origin}/simulator/`)).headers;
     expect(simulator.get("content-security-policy")).toBeNull();
   });
 

@@ -1,41 +1,29 @@
-import type { Browser, FrameLocator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { RunningServer } from "../scripts/demoServer.mjs";
+import type { FrameLocator, Page } from "playwright-core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { axeViolations } from "./support/axe";
-import { launchChromium } from "./support/chromium";
 import {
   bridgeLog,
+  chromiumWithSimulator,
   moduleFrame,
   moduleWindow,
-  serveSimulator,
   setDemoFaults,
 } from "./support/simulatorServer";
 
 const ACTIVE = "Withdrawal of ₹1,500 not received";
 
 describe("the dispute history, through the simulator and the demo service", () => {
-  let browser: Browser;
-  let server: RunningServer;
+  const suite = chromiumWithSimulator();
   let page: Page;
   let module: FrameLocator;
   /** The transcript pages this case's own page asked for, by body. */
   let pages: string[];
 
-  beforeAll(async () => {
-    browser = await launchChromium();
-    server = await serveSimulator();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
   // Each case opens the dispute history afresh, on a page of its own, with no fault switched on.
   beforeEach(async () => {
-    await fetch(`${server.origin}/demo-service/faults`, { method: "DELETE" });
+    await fetch(`${suite.server.origin}/demo-service/faults`, { method: "DELETE" });
     pages = [];
     const own = pages;
-    page = await browser.newPage({
+    page = await suite.browser.newPage({
       viewport: { width: 1440, height: 1000 },
       reducedMotion: "reduce",
     });
@@ -43,7 +31,9 @@ describe("the dispute history, through the simulator and the demo service", () =
       if (request.url().includes("/customer_care/api/v1/chat/messages"))
         own.push(request.postData() ?? "");
     });
-    await page.goto(`${server.origin}/simulator/?route=disputeHistory&locale=en&listenAfterMs=0`);
+    await page.goto(
+      `${suite.server.origin}/simulator/?route=disputeHistory&locale=en&listenAfterMs=0`,
+    );
     module = moduleFrame(page);
     await module.getByText("DISPUTE HISTORY").waitFor();
   });
@@ -61,7 +51,7 @@ describe("the dispute history, through the simulator and the demo service", () =
       .map((call) => JSON.parse(String(call.argument)).eventName as string);
   const transcript = () => module.getByRole("dialog");
   const setFaults = (faults: Record<string, unknown> | null) =>
-    setDemoFaults(server.origin, faults);
+    setDemoFaults(suite.server.origin, faults);
   async function back() {
     await (await moduleWindow(page)).evaluate(() => history.back());
     await transcript().waitFor({ state: "detached" });

@@ -1,6 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RunningServer } from "../scripts/demoServer.mjs";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BotRequestBody } from "../src/CSAutomation/models/BotRequestBody";
 import { assistantService } from "../src/CSAutomation/service/AssistantService";
 import { ScreenTheme } from "../src/common/ScreenTheme";
@@ -8,8 +7,12 @@ import { ServiceFailure, type ServiceFailureKind } from "../src/common/ServiceFa
 import { UiStateError } from "../src/common/UiState";
 import { disputeService } from "../src/disputeHistory/service/DisputeService";
 import { ApiClient } from "../src/network/ApiClient";
-import { launchChromium } from "./support/chromium";
-import { bridgeLog, moduleFrame, moduleWindow, serveSimulator } from "./support/simulatorServer";
+import {
+  bridgeLog,
+  chromiumWithSimulator,
+  moduleFrame,
+  moduleWindow,
+} from "./support/simulatorServer";
 
 const ENDPOINTS = ["resolveCustomerQuery", "history", "messages", "preview"] as const;
 type Endpoint = (typeof ENDPOINTS)[number];
@@ -22,27 +25,18 @@ function lastIndexOf<T>(list: readonly T[], test: (item: T) => boolean): number 
 }
 
 describe("the host simulator with the demo service, in Chromium", () => {
-  let browser: Browser;
-  let server: RunningServer;
+  const suite = chromiumWithSimulator();
   let page: Page;
 
-  beforeAll(async () => {
-    browser = await launchChromium();
-    server = await serveSimulator();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
   beforeEach(async () => {
     // Each test starts from a clean board and a fresh simulator page.
-    await fetch(`${server.origin}/demo-service/faults`, { method: "DELETE" });
-    page = await browser.newPage({ viewport: { width: 1440, height: 1000 } });
+    await fetch(`${suite.server.origin}/demo-service/faults`, { method: "DELETE" });
+    page = await suite.browser.newPage({ viewport: { width: 1440, height: 1000 } });
     return () => page.close();
   });
 
   async function openSimulator(query: string): Promise<void> {
-    await page.goto(`${server.origin}/simulator/?${query}`);
+    await page.goto(`${suite.server.origin}/simulator/?${query}`);
   }
 
   describe("start-up", () => {
@@ -285,7 +279,7 @@ describe("the host simulator with the demo service, in Chromium", () => {
 
     function client(apiTimeOut: number): ApiClient {
       return new ApiClient({
-        baseUrl: `${server.origin}/demo-service/production/`,
+        baseUrl: `${suite.server.origin}/demo-service/production/`,
         headers: {},
         timeouts: { connectTimeoutMs: apiTimeOut, receiveTimeoutMs: apiTimeOut },
       });

@@ -1,6 +1,7 @@
-import type { Frame, FrameLocator, Page } from "playwright-core";
-import { expect } from "vitest";
+import type { Browser, Frame, FrameLocator, Page } from "playwright-core";
+import { afterAll, beforeAll, expect } from "vitest";
 import { buildSimulator, type RunningServer, servePreview } from "../../scripts/demoServer.mjs";
+import { launchChromium } from "./chromium";
 
 /**
  * What `npm start` serves, on a free port: the built module (npm run build wrote dist/), the
@@ -9,6 +10,26 @@ import { buildSimulator, type RunningServer, servePreview } from "../../scripts/
 export async function serveSimulator(): Promise<RunningServer> {
   await buildSimulator();
   return servePreview(0, { logLevel: "warn" });
+}
+
+/**
+ * Chromium and what `npm start` serves, for the cases of the `describe` it is called in: started
+ * before them; after them the demo service's faults are cleared and both are closed. Read its
+ * fields inside hooks and cases, once they are set.
+ */
+export function chromiumWithSimulator(): { browser: Browser; server: RunningServer } {
+  const suite = {} as { browser: Browser; server: RunningServer };
+  beforeAll(async () => {
+    suite.browser = await launchChromium();
+    suite.server = await serveSimulator();
+  });
+  afterAll(async () => {
+    const origin = suite.server?.origin;
+    if (origin) await fetch(`${origin}/demo-service/faults`, { method: "DELETE" }).catch(() => {});
+    await suite.browser?.close();
+    await suite.server?.close();
+  });
+  return suite;
 }
 
 export const MODULE_FRAME = 'iframe[title="Orvik customer-care module"]';
