@@ -11,15 +11,12 @@ import { askForRouteCode, LazyRoute, type RouteCode } from "./LazyRoute";
 const loadAssistantRoute = () => import("../CSAutomation/pages/assistantRoute");
 const loadDisputeRoute = () => import("../disputeHistory/pages/disputeRoute");
 
-/**
- * A route's screen as opened; a route that could not be opened throws its failure when drawn.
- * `codeSettled` settles once the route's code has come or could not be had.
- */
+/** A route's screen as opened; a route that could not be opened throws its failure when drawn. */
 interface OpenedRoute {
   routeKey: number;
   screen: () => ComponentChild;
   leave: () => void;
-  codeSettled: Promise<unknown>;
+  code?: RouteCode<unknown>;
 }
 
 /** The route opened for the newest initial data, until its screen is drawn. */
@@ -38,7 +35,7 @@ export function openRoute(state: RootState): void {
 
 /** Settles once the code of the route opened last has come (or could not be had). */
 export function openedRouteCode(): Promise<unknown> {
-  return opened?.codeSettled ?? Promise.resolve();
+  return opened?.code?.promise.catch(() => {}) ?? Promise.resolve();
 }
 
 /**
@@ -55,8 +52,7 @@ function open(state: RootState): OpenedRoute {
   const routeKey = state.routeKey;
   try {
     const { screen, leave, code } = openScreen(state);
-    const codeSettled = code ? code.promise.catch(() => {}) : Promise.resolve();
-    return { routeKey, screen: () => screen, leave, codeSettled };
+    return { routeKey, screen: () => screen, leave, code };
   } catch (error) {
     // Thrown where the screen is drawn, so the route's error boundary reports it.
     return {
@@ -65,7 +61,6 @@ function open(state: RootState): OpenedRoute {
         throw error;
       },
       leave: () => {},
-      codeSettled: Promise.resolve(),
     };
   }
 }
