@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { chromiumWithBuiltModule } from "./support/builtModule";
 import { injectHost } from "./support/injectedHost";
+import { initialDataFor, PlayedService } from "./support/playedService";
 
 function initialData(route: string, payload: string | undefined) {
   return {
@@ -76,6 +77,54 @@ describe("start-up in Chromium", () => {
     );
     // No service answers here, so the dispute list ends in its error view: the route is up.
     await page.getByRole("alert").getByText("Something Went Wrong!").waitFor();
+    await page.close();
+  });
+
+  it("asks for no image until the frame that first shows the assistant's card is drawn", async () => {
+    const page = await suite.browser.newPage();
+    const answer = {
+      botHeaders: {
+        info: { imageUrl: "", name: "Quillo", description: "Your Personalized Assistant" },
+        isRefreshEnabled: true,
+        isLanguageEnabled: true,
+      },
+      items: [{ type: 7, description: { message: "Hi Asha!" } }],
+    };
+    await new PlayedService()
+      .answer("resolveCustomerQuery", { body: JSON.stringify(answer) })
+      .attachTo(page);
+    // Notes the start of the frame that first draws a card: its callbacks run before its layout.
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(".conversation__row")) return;
+        watch.disconnect();
+        requestAnimationFrame(() => {
+          (window as unknown as { cardFrameAt: number }).cardFrameAt = performance.now();
+        });
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    await page.addInitScript(injectHost, {
+      listenAfterMs: 0,
+      initialData: initialDataFor("csAutomation"),
+    });
+    await page.goto(suite.module.url);
+    await page.waitForFunction(
+      () =>
+        "cardFrameAt" in window &&
+        document.images.length > 0 &&
+        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+    );
+    const { cardFrameAt, asked } = await page.evaluate(() => ({
+      cardFrameAt: (window as unknown as { cardFrameAt: number }).cardFrameAt,
+      asked: performance
+        .getEntriesByType("resource")
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === "img")
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+    }));
+    // The header's icons, the avatar's placeholder, the bubble's tip and the footer's mark.
+    expect(asked.length).toBeGreaterThanOrEqual(5);
+    expect(asked.filter((image) => image.startTime < cardFrameAt)).toEqual([]);
     await page.close();
   });
 });

@@ -28,7 +28,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
     <section class={`error-view ${tone}`} role="alert">
       <span class="error-view__space" />
       <h2 class="error-view__title">{title}</h2>
-      <img class="error-view__illustration" src={illustration} alt="" />
+      <img loading="lazy" class="error-view__illustration" src={illustration} alt="" />
       <p class="error-view__message">{error.message}</p>
       <button
         type="button"

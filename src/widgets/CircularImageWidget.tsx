@@ -32,6 +32,7 @@ export function CircularImageWidget({
     const source = asset && !assetFailed ? asset : Assets.imageLoading;
     return (
       <img
+        loading="lazy"
         class="circular-image"
         style={size}
         src={AssetManager.getLocalAsset(source)}

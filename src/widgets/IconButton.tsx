@@ -18,7 +18,7 @@ export function IconButton({ icon, label, onClick, class: className }: IconButto
       aria-label={label}
       onClick={onClick}
     >
-      <img class="icon-button__icon" src={icon} alt="" />
+      <img loading="lazy" class="icon-button__icon" src={icon} alt="" />
     </button>
   );
 }

@@ -48,12 +48,14 @@ export function NetworkImageWidget({
       style={{ width: px(width), height: px(height), borderRadius: borderRadius(radii) }}
     >
       <img
+        loading="lazy"
         class="network-image__placeholder"
         src={placeholder}
         alt={state === "failed" ? alt : ""}
       />
       {state !== "failed" && (
         <img
+          loading="lazy"
           class="network-image__image"
           src={url}
           alt={alt}

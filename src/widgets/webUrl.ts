@@ -3,6 +3,9 @@
  * Anything else (javascript:, data:, file:, relative paths, garbage) is treated as missing.
  */
 export function isWebUrl(text: string): boolean {
+  // Without a colon there is no scheme, so no absolute address: the common relative path or
+  // empty text is told apart without the thrown parse error, dear on a slow phone.
+  if (!text.includes(":")) return false;
   try {
     const { protocol } = new URL(text);
     return protocol === "http:" || protocol === "https:";

@@ -26,7 +26,7 @@ function PoweredByFooter() {
   const texts = useAppLocalizations();
   return (
     <footer class="cs-home__footer">
-      <img src={AssetManager.getLocalAsset(Assets.powered)} alt="" />
+      <img loading="lazy" src={AssetManager.getLocalAsset(Assets.powered)} alt="" />
       <span>{texts?.powered_by_orvik ?? ""}</span>
     </footer>
   );

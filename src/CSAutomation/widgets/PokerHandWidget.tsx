@@ -194,7 +194,11 @@ export function PokerHandCard({
       </div>
       {isSelected ? (
         <span class="poker-hand-card__tick">
-          <img src={AssetManager.getLocalAsset(Assets.greenTick)} alt={texts.selected_hand} />
+          <img
+            loading="lazy"
+            src={AssetManager.getLocalAsset(Assets.greenTick)}
+            alt={texts.selected_hand}
+          />
         </span>
       ) : (
         <span class="poker-hand-card__gap" />

@@ -80,7 +80,11 @@ export function ReportUserCard({ position, selectedIndex, player, onSelect }: Re
 
   const _getSelectedTickIcon = () => (
     <span class="report-user-card__tick">
-      <img src={AssetManager.getLocalAsset(Assets.redTick)} alt={texts.reported_user} />
+      <img
+        loading="lazy"
+        src={AssetManager.getLocalAsset(Assets.redTick)}
+        alt={texts.reported_user}
+      />
     </span>
   );
 

@@ -15,6 +15,7 @@ export function UserChatBoxWidget({ item }: { item: UserTextItem }) {
         <span class="user-chat-box-widget__status">
           <span class="user-chat-box-widget__time">{item.time}</span>
           <img
+            loading="lazy"
             class="user-chat-box-widget__seen"
             src={AssetManager.getLocalAsset(Assets.seenTick)}
             alt=""
@@ -22,6 +23,7 @@ export function UserChatBoxWidget({ item }: { item: UserTextItem }) {
         </span>
       </div>
       <img
+        loading="lazy"
         class="user-chat-box-widget__tip"
         src={AssetManager.getLocalAsset(Assets.userChatBoxTip)}
         alt=""

@@ -100,6 +100,7 @@ export function VideoPlayerScreen({ videoUrl, onCloseClick }: VideoPlayerScreenP
 
   const _getPlayButtonWidget = () => (
     <img
+      loading="lazy"
       class="video-player-screen__play"
       src={AssetManager.getLocalAsset(Assets.playArrow)}
       alt={controls.playButtonLabel}
@@ -108,7 +109,11 @@ export function VideoPlayerScreen({ videoUrl, onCloseClick }: VideoPlayerScreenP
 
   const _getImageWidget = () => (
     <button type="button" class="video-player-screen__close" onClick={onCloseClick}>
-      <img src={AssetManager.getLocalAsset(Assets.closeButton)} alt={controls.closeButtonTooltip} />
+      <img
+        loading="lazy"
+        src={AssetManager.getLocalAsset(Assets.closeButton)}
+        alt={controls.closeButtonTooltip}
+      />
     </button>
   );
 

@@ -36,6 +36,7 @@ export function WrapperWidget(props: WrapperWidgetProps) {
         )}
       </span>
       <img
+        loading="lazy"
         class={`wrapper-widget__tip${isBackgroundVisible ? "" : " wrapper-widget__tip--hidden"}`}
         src={AssetManager.getLocalAsset(Assets.botChatBoxTip)}
         alt=""

@@ -53,6 +53,7 @@ export function BottomChatStripWidget({ model, onToggle, controls }: BottomChatS
         <span class="bottom-chat-strip-widget__active">
           {label(upper(texts.active_chat))}
           <img
+            loading="lazy"
             class={`bottom-chat-strip-widget__arrow${model.isExpanded ? "" : " bottom-chat-strip-widget__arrow--down"}`}
             src={AssetManager.getLocalAsset(Assets.upArrowFilledWhite)}
             alt=""

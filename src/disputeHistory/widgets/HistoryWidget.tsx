@@ -82,6 +82,7 @@ export function HistoryWidget({
           {details}
           {arrowInBody && (
             <img
+              loading="lazy"
               class="history-widget__arrow"
               src={AssetManager.getLocalAsset(Assets.rightArrowFilledBlack)}
               alt=""
