@@ -10,10 +10,16 @@
  * call with success and, after "sendInitialData", sends `initialData`. With `attachAfterLoadMs`
  * set it attaches only that long after the load event, as a slow host would; it notes when it
  * attached, when the first "sendInitialData" reached it (with `sayAsked` also on the console)
- * and when it handed "initialData" over (also as `performance.mark`s, which a trace shows), and
- * what the first frame painted after that showed.
+ * and when it handed "initialData" over (also as `performance.mark`s, which a trace shows), and,
+ * with `noteRouteFrame`, what the first frame painted after that showed. That asks for a frame
+ * the page would not otherwise draw, so only the trace, which reports it, turns it on.
  */
-export function benchHost({ initialData, attachAfterLoadMs, sayAsked = false }) {
+export function benchHost({
+  initialData,
+  attachAfterLoadMs,
+  sayAsked = false,
+  noteRouteFrame = false,
+}) {
   window.__bench ??= {};
   const bench = window.__bench;
   let lastId = 0;
@@ -21,7 +27,7 @@ export function benchHost({ initialData, attachAfterLoadMs, sayAsked = false }) 
     setTimeout(() => {
       if (mark) performance.mark(mark);
       window.orvikModule.receive(JSON.stringify(envelope));
-      if (mark) noteNextFrame();
+      if (mark && noteRouteFrame) noteNextFrame();
     }, 0);
   const host = {
     postMessage(text) {

@@ -170,6 +170,7 @@ async function tracedStart(browser, origin) {
     await page.addInitScript(benchHost, {
       initialData: initialData("csAutomation"),
       attachAfterLoadMs: null,
+      noteRouteFrame: true,
     });
     await browser.startTracing(page, { categories: CATEGORIES });
     let trace;
