@@ -186,6 +186,13 @@ async function main() {
           times(ours / bare),
           `${range(found.module, ms)}; bare ${spread(found.bare).min.toFixed(0)}–${spread(found.bare).max.toFixed(0)} ms`,
         ),
+        row(
+          "2 · … the same, to the first card on screen: its first text or image presented, as Chromium's element timing reports it",
+          ms(median(found.presented.module)),
+          `bare page ${ms(median(found.presented.bare))}`,
+          times(median(found.presented.module) / median(found.presented.bare)),
+          `${range(found.presented.module, ms)}; the same starts`,
+        ),
       );
     }
     if (options.only.has(1)) rows.unshift(...firstLoadRows(weights, fetchedBytes));
@@ -321,6 +328,13 @@ async function main() {
           `bare page ${ms(median(found.bare))}`,
           times(median(found.module) / median(found.bare)),
           `${range(found.module, ms)}; bare ${spread(found.bare).min.toFixed(0)}–${spread(found.bare).max.toFixed(0)} ms`,
+        ),
+        row(
+          "2 · … the same, to the first card on screen: its first text or image presented, as Chromium's element timing reports it",
+          ms(median(found.presented.module)),
+          `bare page ${ms(median(found.presented.bare))}`,
+          times(median(found.presented.module) / median(found.presented.bare)),
+          `${range(found.presented.module, ms)}; the same starts`,
         ),
       );
     }

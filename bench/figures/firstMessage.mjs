@@ -39,6 +39,7 @@ async function once(browser, url, withHost) {
     await loadUntilFirstCard(page, url);
     return await page.evaluate(() => ({
       paintedAt: window.__bench.paintedAt,
+      presentedAt: window.__bench.presentedAt,
       fetchedBefore: window.__bench.fetchedBefore,
     }));
   } finally {
@@ -59,12 +60,16 @@ function jsAndCssBytes(moduleRoot, paths) {
 export async function firstMessage(browser, origin, moduleRoot, runs) {
   const module = [];
   const bare = [];
+  const presented = { module: [], bare: [] };
   let fetched = [];
   for (let run = 0; run < runs; run += 1) {
     const ours = await once(browser, `${origin}/`, true);
     module.push(ours.paintedAt);
+    presented.module.push(ours.presentedAt);
     fetched = ours.fetchedBefore;
-    bare.push((await once(browser, `${origin}/bench/bare.html`, false)).paintedAt);
+    const baseline = await once(browser, `${origin}/bench/bare.html`, false);
+    bare.push(baseline.paintedAt);
+    presented.bare.push(baseline.presentedAt);
   }
-  return { module, bare, fetchedBytes: jsAndCssBytes(moduleRoot, fetched) };
+  return { module, bare, presented, fetchedBytes: jsAndCssBytes(moduleRoot, fetched) };
 }

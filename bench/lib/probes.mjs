@@ -82,15 +82,37 @@ export function benchHost({
  * which files the page had fetched by then; then writes `done` to the console. Waiting
  * for that message runs nothing in the page, where polling it would run the driver's own
  * script on the main thread in the middle of the start being timed.
+ * Where the engine has element timing (Chromium), it also notes `presentedAt`: when the first of
+ * the element's texts or images reached the screen, as the browser reports it. The task posted
+ * from the frame callback runs only once the tasks queued before it have run (the responses of
+ * images asked for by that frame, work set to follow it), so it can come well after the pixels.
  */
 export function firstPaintProbe({ selector, done }) {
   window.__bench ??= {};
   const bench = window.__bench;
+  const timed = globalThis.PerformanceObserver?.supportedEntryTypes?.includes("element") ?? false;
+  const finish = () => {
+    if (bench.paintedAt !== undefined && (!timed || bench.presentedAt !== undefined)) {
+      console.log(done);
+    }
+  };
+  if (timed) {
+    new PerformanceObserver((list) => {
+      if (bench.presentedAt !== undefined) return;
+      bench.presentedAt = Math.min(...list.getEntries().map((entry) => entry.renderTime));
+      finish();
+    }).observe({ type: "element" });
+  }
   const observer = new MutationObserver(() => {
-    if (document.querySelector(selector) === null) return;
+    const element = document.querySelector(selector);
+    if (element === null) return;
     observer.disconnect();
     bench.shownAt = performance.now();
     performance.mark("orvik-bench:first-card-shown");
+    // Named before the frame that paints them: the attribute is read when they are painted.
+    for (const part of [element, ...element.querySelectorAll("*")]) {
+      part.setAttribute("elementtiming", "first-card");
+    }
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
@@ -100,7 +122,7 @@ export function firstPaintProbe({ selector, done }) {
           .getEntriesByType("resource")
           .filter((entry) => entry.startTime < bench.shownAt)
           .map((entry) => new URL(entry.name).pathname);
-        console.log(done);
+        finish();
       };
       channel.port2.postMessage(null);
     });
