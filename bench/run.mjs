@@ -329,13 +329,6 @@ async function main() {
           times(median(found.module) / median(found.bare)),
           `${range(found.module, ms)}; bare ${spread(found.bare).min.toFixed(0)}–${spread(found.bare).max.toFixed(0)} ms`,
         ),
-        row(
-          "2 · … the same, to the first card on screen: its first text or image presented, as Chromium's element timing reports it",
-          ms(median(found.presented.module)),
-          `bare page ${ms(median(found.presented.bare))}`,
-          times(median(found.presented.module) / median(found.presented.bare)),
-          `${range(found.presented.module, ms)}; the same starts`,
-        ),
       );
     }
 
