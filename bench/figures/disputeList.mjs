@@ -8,7 +8,7 @@ export const DISPUTE_LIST_SIZES = [10, 10_000];
 const CARD = ".history-list-page__item";
 
 /**
- * Figure 7, one run: a cold start of the dispute history whose list holds `size` closed
+ * Figure 8, one run: a cold start of the dispute history whose list holds `size` closed
  * conversations. Measured: navigation start → the first card painted, and how many cards are
  * in the page then.
  */
