@@ -334,7 +334,7 @@ async function main() {
 
     if (options.only.has(8)) {
       console.log("8 · a long dispute list …");
-      const found = await disputeList(browser, server.origin, runs);
+      const found = await disputeList(browser, server.origin, runs + 2);
       const [small, large] = DISPUTE_LIST_SIZES;
       const painted = (size) => found[size].map((run) => run.paintedMs);
       const mounted = (size) => found[size].map((run) => run.mounted);
