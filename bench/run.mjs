@@ -146,6 +146,8 @@ async function traceOnly(runs, started) {
 async function main() {
   const options = readOptions(process.argv.slice(2));
   const runs = options.runs;
+  // A cold start is cheap and its median moves the most from run to run: two more of each.
+  const coldStarts = runs + 2;
   const started = performance.now();
   if (options.trace) {
     await traceOnly(runs, started);
@@ -174,7 +176,7 @@ async function main() {
     let fetchedBytes;
     if (options.only.has(2)) {
       console.log("2 · time to the first assistant message …");
-      const found = await firstMessage(browser, server.origin, MODULE_ROOT, runs + 2);
+      const found = await firstMessage(browser, server.origin, MODULE_ROOT, coldStarts);
       fetchedBytes = found.fetchedBytes;
       const ours = median(found.module);
       const bare = median(found.bare);
@@ -320,7 +322,7 @@ async function main() {
     if (options.only.has(7)) {
       console.log("7 · the first assistant message in WebKit …");
       server ??= await serveBench(MODULE_ROOT);
-      const found = await webkitFirstCard(server.origin, MODULE_ROOT, runs + 2);
+      const found = await webkitFirstCard(server.origin, MODULE_ROOT, coldStarts);
       rows.push(
         row(
           `7 · Time to the first assistant message in WebKit ${found.version} (MiniBrowser, page ${found.width} px wide): navigation start → first card painted (CPU not slowed: throttling is Chromium-only; cold start)`,
@@ -334,7 +336,7 @@ async function main() {
 
     if (options.only.has(8)) {
       console.log("8 · a long dispute list …");
-      const found = await disputeList(browser, server.origin, runs + 2);
+      const found = await disputeList(browser, server.origin, coldStarts);
       const [small, large] = DISPUTE_LIST_SIZES;
       const painted = (size) => found[size].map((run) => run.paintedMs);
       const mounted = (size) => found[size].map((run) => run.mounted);
