@@ -195,6 +195,13 @@ async function main() {
           times(median(found.presented.module) / median(found.presented.bare)),
           `${range(found.presented.module, ms)}; the same starts`,
         ),
+        row(
+          "2 · … the baseline when it first asks the host for its initial data, as the module must: the handshake's own cost to a page (navigation start → first card painted)",
+          ms(median(found.afterHandshake)),
+          `bare page ${ms(bare)}`,
+          times(median(found.afterHandshake) / bare),
+          range(found.afterHandshake, ms),
+        ),
       );
     }
     if (options.only.has(1)) rows.unshift(...firstLoadRows(weights, fetchedBytes));

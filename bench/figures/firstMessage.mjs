@@ -25,7 +25,9 @@ export async function loadUntilFirstCard(page, url, selector = ".conversation__r
 /**
  * Figure 2: from navigation start to the first assistant card painted, on a cold start with
  * the CPU slowed down, against the fixed first answer. The baseline is a bare page that fetches
- * the same answer and writes its first text. Runs alternate between the two.
+ * the same answer and writes its first text. A second bare page asks the host for its initial
+ * data first, as the module must, so the figure tells the handshake's own cost from the
+ * module's. Runs alternate between the three.
  */
 async function once(browser, url, withHost) {
   const { page, close } = await phonePage(browser);
@@ -60,6 +62,7 @@ function jsAndCssBytes(moduleRoot, paths) {
 export async function firstMessage(browser, origin, moduleRoot, runs) {
   const module = [];
   const bare = [];
+  const afterHandshake = [];
   const presented = { module: [], bare: [] };
   let fetched = [];
   for (let run = 0; run < runs; run += 1) {
@@ -70,6 +73,14 @@ export async function firstMessage(browser, origin, moduleRoot, runs) {
     const baseline = await once(browser, `${origin}/bench/bare.html`, false);
     bare.push(baseline.paintedAt);
     presented.bare.push(baseline.presentedAt);
+    const handshaken = await once(browser, `${origin}/bench/bare-handshake.html`, true);
+    afterHandshake.push(handshaken.paintedAt);
   }
-  return { module, bare, presented, fetchedBytes: jsAndCssBytes(moduleRoot, fetched) };
+  return {
+    module,
+    bare,
+    afterHandshake,
+    presented,
+    fetchedBytes: jsAndCssBytes(moduleRoot, fetched),
+  };
 }
