@@ -73,7 +73,7 @@ export async function firstMessage(browser, origin, moduleRoot, runs) {
     const baseline = await once(browser, `${origin}/bench/bare.html`, false);
     bare.push(baseline.paintedAt);
     presented.bare.push(baseline.presentedAt);
-    const handshaken = await once(browser, `${origin}/bench/bare.html?handshake`, true);
+    const handshaken = await once(browser, `${origin}/bench/bare-handshake.html`, true);
     afterHandshake.push(handshaken.paintedAt);
   }
   return {
