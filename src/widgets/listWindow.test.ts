@@ -101,6 +101,39 @@ describe("the list core", () => {
     expect(element.scrollTop).toBe(1000 + 30 + 21);
   });
 
+  it("asks for a render only when the scroll changes which rows are mounted", () => {
+    fakeObserver();
+    const listeners: (() => void)[] = [];
+    const element = scroller(450);
+    element.addEventListener = (_type: string, listener: unknown) =>
+      listeners.push(listener as () => void);
+    const scrollTo = (top: number) => {
+      element.scrollTop = top;
+      for (const listener of listeners) listener();
+    };
+    // Three rows of 100 px are all mounted before the viewport is read, whatever its height.
+    expect(listOf(3, element).onChange).not.toHaveBeenCalled();
+
+    listeners.length = 0;
+    const { list, onChange } = listOf(100, element);
+    // The first read finds rows 0 to 4 in view: 5 and 6 join the overscan.
+    expect(onChange).toHaveBeenCalledTimes(1);
+    onChange.mockClear();
+    for (const [top, renders] of [
+      [30, 0], // rows 0 to 4 still in view
+      [60, 1], // row 5 comes into view, so row 7 is mounted
+      [1000, 1],
+      [1001, 0],
+    ] as const) {
+      scrollTo(top);
+      expect(onChange, `scrolled to ${top}`).toHaveBeenCalledTimes(renders);
+      onChange.mockClear();
+    }
+    expect(list.getVirtualItems().map((row) => row.index)).toEqual([
+      8, 9, 10, 11, 12, 13, 14, 15, 16,
+    ]);
+  });
+
   it("measures a row at once where there is no resize observer", () => {
     vi.stubGlobal("ResizeObserver", undefined);
     const { list } = listOf(10, scroller(300));

@@ -117,16 +117,20 @@ export class ListWindow {
 
   /** The rows in view and `overscan` rows beyond each edge. */
   getVirtualItems(): WindowRow[] {
-    const { offset, height } = this.viewport;
-    const first = this.indexAt(offset);
-    const last = this.indexAt(offset + height);
-    const { overscan, count } = this.options;
+    const { from, to } = this.windowRange();
     const rows: WindowRow[] = [];
-    const end = Math.min(count, last + overscan + 1);
-    for (let index = Math.max(0, first - overscan); index < end; index += 1) {
-      rows.push(this.rowAt(index) as WindowRow);
-    }
+    for (let index = from; index < to; index += 1) rows.push(this.rowAt(index) as WindowRow);
     return rows;
+  }
+
+  /** The positions of the rows to mount, `to` excluded. */
+  private windowRange(): { from: number; to: number } {
+    const { offset, height } = this.viewport;
+    const { overscan, count } = this.options;
+    return {
+      from: Math.max(0, this.indexAt(offset) - overscan),
+      to: Math.min(count, this.indexAt(offset + height) + overscan + 1),
+    };
   }
 
   private rowAt(index: number): WindowRow | undefined {
@@ -223,10 +227,14 @@ export class ListWindow {
   private readViewport(): void {
     const element = this.element;
     if (!element) return;
-    const next = { offset: element.scrollTop, height: element.clientHeight };
-    if (next.offset === this.viewport.offset && next.height === this.viewport.height) return;
-    this.viewport = next;
-    this.onChange();
+    const before = this.windowRange();
+    this.viewport = { offset: element.scrollTop, height: element.clientHeight };
+    // A scroll within the mounted rows, or the first read of a short list, changes nothing
+    // drawn: the rows' positions do not depend on the viewport. A hold the browser could not
+    // yet scroll to is tried again after the next render, so it still asks for one.
+    const after = this.windowRange();
+    const moved = after.from !== before.from || after.to !== before.to;
+    if (moved || this.pendingOffset !== null) this.onChange();
   }
 
   /** Where the reader is, counting a hold not yet applied: several rows may change in one commit. */
