@@ -78,7 +78,31 @@ const { value: valueText } = fc.letrec<{ value: string }>((tie) => ({
   ),
 }));
 
-const jsonText = fc.tuple(space, valueText, space).map((parts) => parts.join(""));
+/**
+ * A list of objects drawn from one set of keys, as a service writes its records: each object
+ * repeats, reorders, drops or respells (with escapes) the keys of the one before.
+ */
+const recordsText = fc
+  .tuple(
+    fc.array(fc.constantFrom('"id"', '"idx"', '"i"', '"i\\u0064"', '"\\u0069d"', '"__proto__"'), {
+      minLength: 1,
+      maxLength: 4,
+    }),
+    fc.array(fc.array(fc.tuple(fc.nat(), space, valueText), { maxLength: 5 }), { maxLength: 5 }),
+  )
+  .map(
+    ([keys, objects]) =>
+      `[${objects
+        .map(
+          (fields) =>
+            `{${fields.map(([k, gap, value]) => `${gap}${keys[k % keys.length]}:${value}`).join(",")}}`,
+        )
+        .join(",")}]`,
+  );
+
+const jsonText = fc
+  .tuple(space, fc.oneof(valueText, recordsText), space)
+  .map((parts) => parts.join(""));
 
 /** A text made wrong in one place: a character dropped, put in, or the text cut short. */
 const brokenText = fc
@@ -202,6 +226,9 @@ describe("the quick exact reader", () => {
     "[",
     "1 1",
     "NaN",
+    // A key that was escaped in one object is no pattern for the raw text of the next.
+    '[{"a\\"b":1},{"a"b":2}]',
+    '[{"\\u0001":1},{"\u0001":2}]',
   ])("refuses %j, and parseJsonQuickly says what the reference says", (text) => {
     expect(() => parseExactQuick(text)).toThrow();
     const reference = outcome(parseJson, text);

@@ -41,6 +41,10 @@ const ESCAPED: Readonly<Record<string, string>> = {
   t: "\t",
 };
 
+/** A run of characters that a JSON text holds as they are: no quote, backslash or control. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: a JSON text may not hold them raw
+const PLAIN_RUN = /[^"\\\x00-\x1f]*/y;
+
 const isDigit = (code: number) => code >= 48 && code <= 57;
 const isHex = (code: number) =>
   isDigit(code) || (code >= 65 && code <= 70) || (code >= 97 && code <= 102);
@@ -48,7 +52,7 @@ const isHex = (code: number) =>
 /**
  * Reads a JSON text to exactly what `parseJson` gives, several times faster on large
  * bodies: texts without escapes are sliced out whole instead of being built a character at a
- * time. It throws `NOT_TAKEN` (or runs out of stack) on anything else, and the caller then asks
+ * time, and the objects of a list take their keys from the one before. It throws `NOT_TAKEN` (or runs out of stack) on anything else, and the caller then asks
  * `parseJson`, so a text that is not JSON fails as it always has.
  */
 export function parseExactQuick(text: string): JsonValue {
@@ -82,7 +86,7 @@ export function parseExactQuick(text: string): JsonValue {
         } else throw NOT_TAKEN;
       } else if (c >= 32) {
         const start = i;
-        for (let d = c; d >= 32 && d !== 34 && d !== 92; ) d = text.charCodeAt(++i);
+        skipPlain();
         result += text.slice(start, i);
       } else throw NOT_TAKEN; // a control character, or the text ended
     }
@@ -90,15 +94,40 @@ export function parseExactQuick(text: string): JsonValue {
     return result;
   };
 
+  /** Moves past the plain characters from `i` on (native code: the bulk of a body is texts). */
+  const skipPlain = () => {
+    PLAIN_RUN.lastIndex = i;
+    PLAIN_RUN.test(text);
+    i = PLAIN_RUN.lastIndex;
+  };
+
   const readText = (): string => {
     expect(34);
     const start = i;
-    for (let c = text.charCodeAt(i); c !== 34; c = text.charCodeAt(++i)) {
-      if (c === 92) return escapedText(start);
-      if (!(c >= 32)) throw NOT_TAKEN; // NaN past the end fails too
-    }
+    skipPlain();
+    const c = text.charCodeAt(i);
+    if (c === 92) return escapedText(start);
+    if (c !== 34) throw NOT_TAKEN; // a control character, or the text ended
     i += 1;
     return text.slice(start, i - 1);
+  };
+
+  /**
+   * A key, taken as the same string as the key at this place in the previous object at this
+   * depth when the text holds exactly that: objects in a list repeat their keys, and a string
+   * already used as a key is stored without being looked up again.
+   */
+  const readKey = (expected: string | undefined): string => {
+    if (
+      expected !== undefined &&
+      text.charCodeAt(i) === 34 &&
+      text.startsWith(expected, i + 1) &&
+      text.charCodeAt(i + 1 + expected.length) === 34
+    ) {
+      i += expected.length + 2;
+      return expected;
+    }
+    return readText();
   };
 
   const readDigits = () => {
@@ -131,6 +160,10 @@ export function parseExactQuick(text: string): JsonValue {
     return value;
   };
 
+  /** The keys of the last object read at each depth, as predictions for the next one there. */
+  const keysAtDepth: (string | undefined)[][] = [];
+  let depth = 0;
+
   const readObject = (): JsonObject => {
     i += 1;
     const object: JsonObject = {};
@@ -139,15 +172,23 @@ export function parseExactQuick(text: string): JsonValue {
       i += 1;
       return object;
     }
+    const previous = keysAtDepth[depth];
+    const keys: (string | undefined)[] = [];
+    depth += 1;
     for (;;) {
       skipSpace();
-      const key = readText();
+      const keyStart = i;
+      const key = readKey(previous?.[keys.length]);
+      // Only a key written without escapes is its own text, and so a prediction.
+      keys.push(key.length === i - keyStart - 2 ? key : undefined);
       skipSpace();
       expect(58);
       setKey(object, key, readValue());
       if (text.charCodeAt(i) === 125) break;
       expect(44);
     }
+    depth -= 1;
+    keysAtDepth[depth] = keys;
     i += 1;
     return object;
   };
