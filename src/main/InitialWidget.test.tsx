@@ -5,10 +5,12 @@ import userEvent from "@testing-library/user-event";
 import { render as renderInto } from "preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CSHomeBloc } from "../CSAutomation/pages/CSHomeBloc";
+import { FIRST_SCREEN_FACES } from "../CSAutomation/pages/firstScreenFaces";
 import { setCrashReporter } from "../common/crashReporting/activeCrashReporter";
 import { ConsoleCrashReporter } from "../common/crashReporting/ConsoleCrashReporter";
 import { setDebugLogSink } from "../common/debugLog";
 import { type JsonObject, parseJson } from "../common/json";
+import { HISTORY_LIST_FACES } from "../disputeHistory/pages/historypage/historyListFaces";
 import {
   lookupAppLocalizations,
   preloadAllAppLocalizations,
@@ -148,11 +150,11 @@ describe("the root screen", () => {
   });
 
   it.each([
-    ["csAutomation", 1],
-    ["disputeHistory", 0],
+    ["csAutomation", FIRST_SCREEN_FACES],
+    ["disputeHistory", HISTORY_LIST_FACES],
   ])(
-    "on route %s asks for the first screen's faces %i time(s), after the request",
-    async (route, times) => {
+    "on route %s asks for the first screen's faces once, after the request",
+    async (route, faces) => {
       const load = vi.fn((_font: string) => Promise.resolve([]));
       Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
       // Unmounted before the mocks go: a route whose code is already loaded would otherwise be
@@ -160,7 +162,8 @@ describe("the root screen", () => {
       const { unmount } = render(<InitialWidget />);
       try {
         await sendInitialData(initialData(route));
-        expect(load).toHaveBeenCalledTimes(times);
+        // The dispute list asks once its screen sends its request, after the route's code came.
+        await vi.waitFor(() => expect(load.mock.calls).toEqual([[faces]]));
         const send = vi.mocked(ApiClient.prototype.send).mock.invocationCallOrder[0] ?? 0;
         for (const order of load.mock.invocationCallOrder) expect(order).toBeGreaterThan(send);
       } finally {

@@ -20,6 +20,7 @@ import { ActiveHistoryWidget } from "../../widgets/ActiveHistoryWidget";
 import { HistoryWidget } from "../../widgets/HistoryWidget";
 import { ChatListPage } from "../chatpage/ChatListPage";
 import { HistoryListBloc } from "./HistoryListBloc";
+import { loadHistoryListFaces } from "./historyListFaces";
 import "./HistoryListPage.css";
 
 function Header({ onBack }: { onBack: () => void }) {
@@ -145,7 +146,11 @@ export function HistoryListPage() {
   const state = useStream(bloc.uiSubject);
   const stack = usePageStack();
   // Before the first paint, so the dark start-up state of the controller never shows.
-  useLayoutEffect(() => bloc.getHistoryList(), [bloc]);
+  useLayoutEffect(() => {
+    bloc.getHistoryList();
+    // After the request, so that on a slow network the list's answer is not queued behind them.
+    loadHistoryListFaces();
+  }, [bloc]);
 
   const openTranscript = (model: HistoryModel, fromPreview: boolean) => {
     const page = model.clone();

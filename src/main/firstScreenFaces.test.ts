@@ -1,0 +1,62 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FIRST_SCREEN_FACES } from "../CSAutomation/pages/firstScreenFaces";
+import { askForFaces } from "../common/screenFaces";
+import { HISTORY_LIST_FACES } from "../disputeHistory/pages/historypage/historyListFaces";
+
+const SRC = join(import.meta.dirname, "..");
+const read = (path: string) =>
+  readFileSync(join(SRC, path), "utf8").replace(/\/\*[\s\S]*?\*\//g, "");
+
+/** The families a stylesheet sets its text in: the first name of each font-family. */
+function facesOf(path: string): string[] {
+  return [...read(path).matchAll(/font-family:\s*"([a-z_]+)"/g)].map((match) => match[1] ?? "");
+}
+
+describe("the faces asked for when a route opens", () => {
+  afterEach(() => {
+    Reflect.deleteProperty(document, "fonts");
+  });
+
+  it.each([
+    [
+      "the assistant",
+      FIRST_SCREEN_FACES,
+      [
+        "CSAutomation/pages/CSHomePage.css",
+        "CSAutomation/widgets/TopHeader.css",
+        "CSAutomation/widgets/WhiteBoxWidget.css",
+        "CSAutomation/widgets/BubblesList.css",
+      ],
+    ],
+    [
+      "the dispute list",
+      HISTORY_LIST_FACES,
+      [
+        "disputeHistory/pages/historypage/HistoryListPage.css",
+        "disputeHistory/widgets/HistoryWidget.css",
+        "disputeHistory/widgets/ActiveHistoryWidget.css",
+      ],
+    ],
+  ])("are, for %s, the packaged faces its first screen's text is set in", (_, font, sheets) => {
+    const named = font.replace(/^\S+\s+/, "").split(",");
+    const packaged = facesOf("main/fonts.css");
+    for (const face of named) expect(packaged, face).toContain(face);
+    expect(new Set(named)).toEqual(new Set(sheets.flatMap(facesOf)));
+  });
+
+  it("are asked for at once, and one that cannot be had fails quietly", () => {
+    const pending = { catch: vi.fn() };
+    const load = vi.fn((_font: string) => pending);
+    Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+    askForFaces(HISTORY_LIST_FACES);
+    expect(load).toHaveBeenCalledWith(HISTORY_LIST_FACES);
+    const onFailure = pending.catch.mock.calls[0]?.[0] as (error: unknown) => unknown;
+    expect(() => onFailure(new DOMException("no face", "NetworkError"))).not.toThrow();
+  });
+
+  it("ask for nothing where the page has no font set", () => {
+    expect(() => askForFaces(FIRST_SCREEN_FACES)).not.toThrow();
+  });
+});
