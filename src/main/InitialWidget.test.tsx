@@ -163,7 +163,7 @@ describe("the root screen", () => {
       try {
         await sendInitialData(initialData(route));
         // The dispute list asks once its screen sends its request, after the route's code came.
-        await vi.waitFor(() => expect(load.mock.calls).toEqual([[faces]]));
+        await vi.waitFor(() => expect(load.mock.calls).toEqual([[faces]]), { timeout: 5000 });
         const send = vi.mocked(ApiClient.prototype.send).mock.invocationCallOrder[0] ?? 0;
         for (const order of load.mock.invocationCallOrder) expect(order).toBeGreaterThan(send);
       } finally {

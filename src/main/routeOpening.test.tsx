@@ -123,7 +123,9 @@ describe("opening a route", () => {
       expect(root.innerHTML).toBe(pageView);
 
       letDisputeCodeCome();
-      expect(await screen.findByText("DISPUTE HISTORY")).toBeInTheDocument();
+      // The route's code is compiled on its first import here: alone that takes over half a
+      // second, and more on a busy machine.
+      expect(await screen.findByText("DISPUTE HISTORY", {}, { timeout: 5000 })).toBeInTheDocument();
       expect(holderLoadingShown).toBe(false);
     } finally {
       changes.disconnect();
