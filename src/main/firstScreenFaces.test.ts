@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FIRST_SCREEN_FACES } from "../CSAutomation/pages/firstScreenFaces";
 import { askForFaces } from "../common/screenFaces";
 import { HISTORY_LIST_FACES } from "../disputeHistory/pages/historypage/historyListFaces";
+import { CHAT_FACES } from "../disputeHistory/widgets/chatFaces";
 
 const SRC = join(import.meta.dirname, "..");
 const read = (path: string) =>
@@ -14,7 +15,7 @@ function facesOf(path: string): string[] {
   return [...read(path).matchAll(/font-family:\s*"([a-z_]+)"/g)].map((match) => match[1] ?? "");
 }
 
-describe("the faces asked for when a route opens", () => {
+describe("the faces asked for ahead of a screen", () => {
   afterEach(() => {
     Reflect.deleteProperty(document, "fonts");
   });
@@ -39,7 +40,8 @@ describe("the faces asked for when a route opens", () => {
         "disputeHistory/widgets/ActiveHistoryWidget.css",
       ],
     ],
-  ])("are, for %s, the packaged faces its first screen's text is set in", (_, font, sheets) => {
+    ["a dispute's messages", CHAT_FACES, ["disputeHistory/widgets/ChatWidget.css"]],
+  ])("are, for %s, the packaged faces its text is set in", (_, font, sheets) => {
     const named = font.replace(/^\S+\s+/, "").split(",");
     const packaged = facesOf("main/fonts.css");
     for (const face of named) expect(packaged, face).toContain(face);

@@ -14,6 +14,7 @@ import { BottomChatStripModel, ChatModel, HistoryModel } from "../model/HistoryM
 import { ActiveHistoryWidget } from "./ActiveHistoryWidget";
 import { BottomChatStripWidget } from "./BottomChatStripWidget";
 import { ChatWidget } from "./ChatWidget";
+import { CHAT_FACES } from "./chatFaces";
 import { HistoryWidget } from "./HistoryWidget";
 
 const NOW_MS = 1_750_000_000_000;
@@ -108,6 +109,27 @@ describe("an active conversation's card", () => {
       { expanded: "false", arrowDown: true, previewHidden: true, height: "0px" },
       { expanded: "true", arrowDown: false, previewHidden: false, height: "120px" },
     ]);
+  });
+
+  it("asks for its preview's faces while the preview is still loading", () => {
+    const load = vi.fn((_font: string) => new Promise(() => {}));
+    Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+    try {
+      const history = conversation("a-1", { isActive: true, finishTime: NOW_MS + 60_000 });
+      history.previewState = "loading";
+      renderScreen(
+        <ActiveHistoryWidget
+          model={HistoryModel.getHistoryModel(history)}
+          retry={vi.fn()}
+          onOpenLiveChat={vi.fn()}
+          onOpenTranscript={vi.fn()}
+          onOpenPreview={vi.fn()}
+        />,
+      );
+      expect(load.mock.calls).toEqual([[CHAT_FACES]]);
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+    }
   });
 });
 

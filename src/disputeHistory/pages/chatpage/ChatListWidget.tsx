@@ -13,6 +13,7 @@ import { useVirtualizer } from "../../../widgets/useVirtualizer";
 import type { Chat } from "../../model/ChatListModel";
 import { ChatModel } from "../../model/HistoryModel";
 import { ChatWidget } from "../../widgets/ChatWidget";
+import { loadChatFaces } from "../../widgets/chatFaces";
 import { ChatListBloc } from "./ChatListBloc";
 import "./ChatListWidget.css";
 
@@ -198,7 +199,10 @@ export function useChatListState(conversationId: string) {
   });
   const state = useStream(chatListBloc.uiSubject);
 
-  useLayoutEffect(() => chatListBloc.fetchChat(conversationId), [chatListBloc, conversationId]);
+  useLayoutEffect(() => {
+    chatListBloc.fetchChat(conversationId);
+    loadChatFaces();
+  }, [chatListBloc, conversationId]);
 
   // Only the very top asks (a bounce above it included), never ahead of it.
   const scrollListener = (scrollTop: number) => {

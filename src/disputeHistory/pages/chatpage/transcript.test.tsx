@@ -21,6 +21,7 @@ import {
 import type { FakeHost } from "../../../testing/fakeHost";
 import { ChatData, ChatListModel } from "../../model/ChatListModel";
 import { HistoryModel } from "../../model/HistoryModel";
+import { CHAT_FACES } from "../../widgets/chatFaces";
 import { ChatListBloc } from "./ChatListBloc";
 import { ChatListPage } from "./ChatListPage";
 
@@ -158,6 +159,22 @@ describe("the transcript page", () => {
       await new Promise((resolve) => setTimeout(resolve));
     });
   }
+
+  it("asks for its messages' faces once its first page is asked for", () => {
+    const requestsWhenAsked: number[] = [];
+    const load = vi.fn((_font: string) => {
+      requestsWhenAsked.push(chatRequests().length);
+      return new Promise(() => {});
+    });
+    Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+    try {
+      openPage();
+      expect(load.mock.calls).toEqual([[CHAT_FACES]]);
+      expect(requestsWhenAsked).toEqual([1]);
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+    }
+  });
 
   describe("its frame", () => {
     it("heads with the card, whose back arrow closes the page, and ends with the closed strip", async () => {
