@@ -65,6 +65,17 @@ describe("the strip under a conversation", () => {
 });
 
 describe("an active conversation's card", () => {
+  const renderActiveCard = (history: ReturnType<typeof conversation>) =>
+    renderScreen(
+      <ActiveHistoryWidget
+        model={HistoryModel.getHistoryModel(history)}
+        retry={vi.fn()}
+        onOpenLiveChat={vi.fn()}
+        onOpenTranscript={vi.fn()}
+        onOpenPreview={vi.fn()}
+      />,
+    );
+
   it("folds the preview away and back as the strip is tapped, turning the arrow", async () => {
     // No layout here: the preview's content is given the height a browser would measure.
     vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
@@ -79,15 +90,7 @@ describe("an active conversation's card", () => {
     });
     history.previewMessages = [message("Your refund is on its way")];
     history.previewState = "content";
-    renderScreen(
-      <ActiveHistoryWidget
-        model={HistoryModel.getHistoryModel(history)}
-        retry={vi.fn()}
-        onOpenLiveChat={vi.fn()}
-        onOpenTranscript={vi.fn()}
-        onOpenPreview={vi.fn()}
-      />,
-    );
+    renderActiveCard(history);
     const strip = screen.getByRole("button", { name: "00:01:00 LEFT ACTIVE CHAT" });
     const preview = document.getElementById(strip.getAttribute("aria-controls") ?? "");
     const arrow = strip.querySelector("img");
@@ -117,15 +120,7 @@ describe("an active conversation's card", () => {
     try {
       const history = conversation("a-1", { isActive: true, finishTime: NOW_MS + 60_000 });
       history.previewState = "loading";
-      renderScreen(
-        <ActiveHistoryWidget
-          model={HistoryModel.getHistoryModel(history)}
-          retry={vi.fn()}
-          onOpenLiveChat={vi.fn()}
-          onOpenTranscript={vi.fn()}
-          onOpenPreview={vi.fn()}
-        />,
-      );
+      renderActiveCard(history);
       expect(load.mock.calls).toEqual([[CHAT_FACES]]);
     } finally {
       Reflect.deleteProperty(document, "fonts");
