@@ -52,8 +52,9 @@ const isHex = (code: number) =>
 /**
  * Reads a JSON text to exactly what `parseJson` gives, several times faster on large
  * bodies: texts without escapes are sliced out whole instead of being built a character at a
- * time, and the objects of a list take their keys from the one before. It throws `NOT_TAKEN` (or runs out of stack) on anything else, and the caller then asks
- * `parseJson`, so a text that is not JSON fails as it always has.
+ * time, and the objects of a list take their keys from the one before. It throws `NOT_TAKEN`
+ * (or runs out of stack) on anything else, and the caller then asks `parseJson`, so a text
+ * that is not JSON fails as it always has.
  */
 export function parseExactQuick(text: string): JsonValue {
   let i = 0;
