@@ -1,8 +1,9 @@
 import type { ComponentChild } from "preact";
-import { loadFirstScreenFaces } from "../CSAutomation/pages/firstScreenFaces";
+import { FIRST_SCREEN_FACES } from "../CSAutomation/pages/firstScreenFaces";
 import { AssistantOpening } from "../CSAutomation/service/AssistantOpening";
 import { debugLog } from "../common/debugLog";
 import { ScreenTheme } from "../common/ScreenTheme";
+import { askForFaces } from "../common/screenFaces";
 import { canonicalLanguageCode } from "../l10n/Locale";
 import { Loading } from "../view/Loading";
 import { type RootState, readObjectText } from "./initialData";
@@ -79,7 +80,7 @@ function openScreen(state: RootState): OpenedScreen {
       const payload = readObjectText(state.featureData?.payload, 'featureData "payload"');
       const code = askForRouteCode(loadAssistantRoute);
       const opening = AssistantOpening.start(languageCode, payload);
-      loadFirstScreenFaces();
+      askForFaces(FIRST_SCREEN_FACES);
       const leave = () => opening?.cancel();
       return {
         screen: (

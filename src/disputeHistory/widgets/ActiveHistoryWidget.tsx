@@ -1,11 +1,12 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { askForFaces } from "../../common/screenFaces";
 import { px } from "../../extensions/px";
 import { useTexts } from "../../l10n/useAppLocalizations";
 import { useControlTexts } from "../../l10n/useControlTexts";
 import { BottomChatStripModel, ChatPreviewState, type HistoryModel } from "../model/HistoryModel";
 import { BottomChatStripWidget } from "./BottomChatStripWidget";
 import { ChatPreviewListWidget } from "./ChatPreviewListWidget";
-import { loadChatFaces } from "./chatFaces";
+import { CHAT_FACES } from "./chatFaces";
 import { HistoryWidget } from "./HistoryWidget";
 import "./ActiveHistoryWidget.css";
 
@@ -102,7 +103,7 @@ export function ActiveHistoryWidget({
   const [content, contentHeight] = useContentHeight();
   // The preview's messages are on their way: their faces come meanwhile, so that the preview
   // opens at its height in them rather than growing again when they swap in.
-  useEffect(() => loadChatFaces(), []);
+  useEffect(() => askForFaces(CHAT_FACES), []);
   const previewId = useId();
   // Until the first measurement the open area takes its natural height: nothing to animate yet.
   const height = isExpanded ? px(contentHeight ?? undefined) : "0px";

@@ -1,9 +1,2 @@
-import { askForFaces } from "../../common/screenFaces";
-
 /** The packaged faces a transcript message sets its text in: its sender, its time, its text. */
 export const CHAT_FACES = "1em montserrat_semibold,montserrat_regular,nunito_regular";
-
-/** Asks for the messages' faces while their request is on its way. */
-export function loadChatFaces(): void {
-  askForFaces(CHAT_FACES);
-}

@@ -1,8 +1,16 @@
-import { useCallback, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "preact/hooks";
 import { BlocProvider } from "../../../common/BlocProvider";
 import { ErrorBoundary } from "../../../common/ErrorBoundary";
 import { useScreenContext } from "../../../common/ScreenContext";
 import { ScreenTheme } from "../../../common/ScreenTheme";
+import { askForFaces } from "../../../common/screenFaces";
 import { UiStateLoading } from "../../../common/UiState";
 import { useStream } from "../../../common/useUiState";
 import { px } from "../../../extensions/px";
@@ -13,7 +21,7 @@ import { useVirtualizer } from "../../../widgets/useVirtualizer";
 import type { Chat } from "../../model/ChatListModel";
 import { ChatModel } from "../../model/HistoryModel";
 import { ChatWidget } from "../../widgets/ChatWidget";
-import { loadChatFaces } from "../../widgets/chatFaces";
+import { CHAT_FACES } from "../../widgets/chatFaces";
 import { ChatListBloc } from "./ChatListBloc";
 import "./ChatListWidget.css";
 
@@ -199,10 +207,9 @@ export function useChatListState(conversationId: string) {
   });
   const state = useStream(chatListBloc.uiSubject);
 
-  useLayoutEffect(() => {
-    chatListBloc.fetchChat(conversationId);
-    loadChatFaces();
-  }, [chatListBloc, conversationId]);
+  useLayoutEffect(() => chatListBloc.fetchChat(conversationId), [chatListBloc, conversationId]);
+  // The messages' faces come while the first page is on its way.
+  useEffect(() => askForFaces(CHAT_FACES), []);
 
   // Only the very top asks (a bounce above it included), never ahead of it.
   const scrollListener = (scrollTop: number) => {

@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { BlocProvider } from "../../../common/BlocProvider";
 import { ErrorBoundary } from "../../../common/ErrorBoundary";
 import { firstContentShown } from "../../../common/firstContent";
 import { usePageStack } from "../../../common/pageStack/PageStack";
 import { useScreenContext } from "../../../common/ScreenContext";
+import { askForFaces } from "../../../common/screenFaces";
 import { UiStateContent, UiStateError } from "../../../common/UiState";
 import { useStream } from "../../../common/useUiState";
 import { px } from "../../../extensions/px";
@@ -20,7 +21,7 @@ import { ActiveHistoryWidget } from "../../widgets/ActiveHistoryWidget";
 import { HistoryWidget } from "../../widgets/HistoryWidget";
 import { ChatListPage } from "../chatpage/ChatListPage";
 import { HistoryListBloc } from "./HistoryListBloc";
-import { loadHistoryListFaces } from "./historyListFaces";
+import { HISTORY_LIST_FACES } from "./historyListFaces";
 import "./HistoryListPage.css";
 
 function Header({ onBack }: { onBack: () => void }) {
@@ -146,11 +147,10 @@ export function HistoryListPage() {
   const state = useStream(bloc.uiSubject);
   const stack = usePageStack();
   // Before the first paint, so the dark start-up state of the controller never shows.
-  useLayoutEffect(() => {
-    bloc.getHistoryList();
-    // After the request, so that on a slow network the list's answer is not queued behind them.
-    loadHistoryListFaces();
-  }, [bloc]);
+  useLayoutEffect(() => bloc.getHistoryList(), [bloc]);
+  // After the request and the first paint: on a slow network the list's answer is not queued
+  // behind them, and the loading view is not held up by asking.
+  useEffect(() => askForFaces(HISTORY_LIST_FACES), []);
 
   const openTranscript = (model: HistoryModel, fromPreview: boolean) => {
     const page = model.clone();
