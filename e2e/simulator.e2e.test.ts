@@ -91,15 +91,14 @@ describe("the host simulator with the demo service, in Chromium", () => {
       },
     );
 
-    it("restarts the route on Send initialData, and the service client on a reload", async () => {
+    it("restarts the route on Send initialData, with its service settings", async () => {
       await openSimulator("route=disputeHistory&locale=en");
       await moduleFrame(page).getByText("DISPUTE HISTORY").first().waitFor();
       await page.getByLabel("Route", { exact: true }).selectOption("csAutomation");
       await page.getByRole("button", { name: "Send initialData" }).click();
       await moduleFrame(page).getByText("Quillo").first().waitFor();
-      // The module makes its service client once per page: isStag takes effect on a new page.
       await page.getByLabel("isStag (staging service)").check();
-      await page.getByRole("button", { name: "Reload the module" }).click();
+      await page.getByRole("button", { name: "Send initialData" }).click();
       await moduleFrame(page).getByText("[staging]", { exact: false }).first().waitFor();
     });
   });

@@ -107,10 +107,6 @@ function InitialDataPanel(props: {
           />
           isStag (staging service)
         </label>
-        <p class="hint wide">
-          The module makes its service client once per page: a new isStag, apiTimeOut or headers
-          reach the service after Reload the module.
-        </p>
         <label>
           apiTimeOut (ms)
           <input inputMode="numeric" value={form.apiTimeOut} onInput={field("apiTimeOut")} />

@@ -273,18 +273,23 @@ describe("ApiClient against a service on 127.0.0.1", () => {
       expect(log).not.toMatch(/s3cret|abc123|: hi\b/);
     },
   );
-  it("reads the client's settings once, when it is made", () => {
+  it("is made anew for each initial data's settings, one taken before keeping its own", () => {
+    const urls = { production: "https://p.example/", staging: "https://s.example/" };
     NetworkData.setNetworkData({ a: "1" }, true, 10);
-    const made = ApiClient.shared({
-      production: "https://p.example/",
-      staging: "https://s.example/",
-    });
+    const first = ApiClient.shared(urls);
+    expect(ApiClient.shared(urls)).toBe(first);
     NetworkData.setNetworkData({ b: "2" }, false, 20);
-    expect(ApiClient.shared()).toBe(made);
-    expect(made.settings).toEqual({
+    const second = ApiClient.shared(urls);
+    expect(second).not.toBe(first);
+    expect(first.settings).toEqual({
       baseUrl: "https://s.example/",
       headers: { a: "1" },
       timeouts: { connectTimeoutMs: 10, receiveTimeoutMs: 10 },
+    });
+    expect(second.settings).toEqual({
+      baseUrl: "https://p.example/",
+      headers: { b: "2" },
+      timeouts: { connectTimeoutMs: 20, receiveTimeoutMs: 20 },
     });
   });
 });

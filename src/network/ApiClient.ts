@@ -26,7 +26,8 @@ export interface Endpoint {
   readJson?: (text: string) => JsonValue;
 }
 
-let shared: ApiClient | undefined;
+/** The client of the current network settings, and the settings it was made from. */
+let shared: { network: NetworkData; client: ApiClient } | undefined;
 
 /**
  * The door to the customer-care service: base URL, headers, time-outs, the log, failures and
@@ -37,14 +38,18 @@ export class ApiClient {
   constructor(readonly settings: ApiClientSettings) {}
 
   /**
-   * The process's one client, made at first use from the host's network settings of that
-   * moment; later initial data does not reach it.
+   * The client of the host's current network settings: made anew when an initial data has
+   * replaced them, so that a second player's requests never go out under the first one's
+   * headers, base URL or time-out. A client already taken keeps its settings: the screens of
+   * the earlier initial data hold it, and their requests die with them.
    */
   static shared(baseUrls?: ServiceBaseUrls): ApiClient {
-    shared ??= new ApiClient(
-      ApiClient.settingsFrom(NetworkData.instance, baseUrls ?? configuredServiceBaseUrls()),
-    );
-    return shared;
+    const network = NetworkData.instance;
+    if (shared?.network !== network) {
+      const urls = baseUrls ?? configuredServiceBaseUrls();
+      shared = { network, client: new ApiClient(ApiClient.settingsFrom(network, urls)) };
+    }
+    return shared.client;
   }
 
   static settingsFrom(network: NetworkData, baseUrls: ServiceBaseUrls): ApiClientSettings {

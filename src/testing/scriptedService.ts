@@ -33,6 +33,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export class ScriptedService {
   readonly requests: ReceivedRequest[] = [];
+  /** The requests whose client gave up (a time-out, a cancel) before the answer was sent. */
+  readonly abandoned: ReceivedRequest[] = [];
   private readonly scripts = new Map<string, Script[]>();
   private server: Server | undefined;
 
@@ -83,6 +85,9 @@ export class ScriptedService {
       body: Buffer.concat(chunks).toString("utf8"),
     };
     this.requests.push(received);
+    response.on("close", () => {
+      if (!response.writableFinished) this.abandoned.push(received);
+    });
     const reply = this.next(received);
     if (reply.holdHeadersMs) await sleep(reply.holdHeadersMs);
     if (response.destroyed) return;
@@ -120,6 +125,7 @@ export function scriptedServiceSuite(timeoutMs = 2000) {
   afterAll(() => service.close());
   beforeEach(() => {
     service.requests.length = 0;
+    service.abandoned.length = 0;
     vi.spyOn(console, "log").mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
