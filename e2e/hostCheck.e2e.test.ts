@@ -11,6 +11,7 @@ import { buildHostCheck, type RunningServer } from "../scripts/demoServer.mjs";
 import { serveStatic } from "../scripts/staticServer.mjs";
 import { HOST_CHECK_OUT_DIR } from "../src/hostCheck/buildPaths";
 import type { Check } from "../src/hostCheck/checkRows";
+import type { HostCheckReport } from "../src/hostCheck/hostCheckReport";
 import { launchChromium } from "./support/chromium";
 import { bridgeLog, serveSimulator } from "./support/simulatorServer";
 
@@ -30,14 +31,21 @@ const HOST_CHECK_CONFIG = fileURLToPath(
 
 async function finishedReport(target: Page | FrameLocator): Promise<{
   overall: string | null;
+  manualLeft: string | null;
   checks: Check[];
+  report: HostCheckReport;
 }> {
   const html = target.locator("html[data-host-check]");
   await html.waitFor({ state: "attached", timeout: 30_000 });
-  return html.evaluate((element) => ({
-    overall: element.getAttribute("data-host-check"),
-    checks: (window as unknown as { orvikHostCheck: { checks: Check[] } }).orvikHostCheck.checks,
-  }));
+  return html.evaluate((element) => {
+    const report = (window as unknown as { orvikHostCheck: HostCheckReport }).orvikHostCheck;
+    return {
+      overall: element.getAttribute("data-host-check"),
+      manualLeft: element.getAttribute("data-host-check-manual-left"),
+      checks: report.checks,
+      report,
+    };
+  });
 }
 
 function checkNamed(checks: readonly Check[], name: string): Check {
@@ -100,7 +108,7 @@ describe("the host check page", () => {
       expect(await checkFrame().locator("body").textContent()).not.toContain("demo-session");
       await expect
         .poll(() => checkFrame().locator(".summary").textContent())
-        .toBe("All 7 automatic checks passed; 0 of 7 tester checks done.");
+        .toBe("All 7 automatic checks passed; 0 of 7 tester checks done, 7 left to try.");
     });
 
     it("runs a method only when its Try is tapped, and takes the language the picker sends", async () => {
@@ -137,12 +145,30 @@ describe("the host check page", () => {
       await checkFrame().getByRole("dialog").waitFor({ state: "detached" });
     });
 
-    it("copies the report that window.orvikHostCheck holds", async () => {
-      const { checks } = await finishedReport(checkFrame());
+    it("copies the report that window.orvikHostCheck holds, with where and when it was made", async () => {
+      const { report, manualLeft } = await finishedReport(checkFrame());
+      expect(manualLeft).toBe("7");
+      await checkFrame().getByRole("button", { name: "Try handleDeeplink" }).click();
+      await row("handleDeeplink").and(checkFrame().locator('[data-status="passed"]')).waitFor();
+      await expect
+        .poll(() => checkFrame().locator("html").getAttribute("data-host-check-manual-left"))
+        .toBe("6");
+
       await checkFrame().getByRole("button", { name: "Copy report" }).click();
       await checkFrame().getByText("Copied as JSON.").waitFor();
-      const copied = await page.evaluate(() => navigator.clipboard.readText());
-      expect(JSON.parse(copied)).toEqual({ checks });
+      const copied = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
+      const userAgent = await page.evaluate(() => navigator.userAgent);
+      expect(copied).toEqual({
+        summary: "All 7 automatic checks passed; 1 of 7 tester checks done, 6 left to try.",
+        userAgent,
+        time: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+        build: expect.stringMatching(/^\d+\.\d+\.\d+ \(([0-9a-f]{12}|no git commit)\)$/),
+        checks: expect.any(Array),
+      });
+      expect(copied.checks.filter((check: Check) => check.name !== "handleDeeplink")).toEqual(
+        report.checks.filter((check) => check.name !== "handleDeeplink"),
+      );
+      expect(Date.now() - Date.parse(copied.time)).toBeLessThan(60 * 60 * 1000);
     });
   });
 
@@ -178,15 +204,39 @@ describe("the host check page", () => {
         send(
           `{"kind":"reply","id":${id},"status":"${status}"${status === "success" ? value : ""}}`,
         );
+      const name = "Asha Quillfeather";
       const user =
         fault === "userData without user_id"
-          ? { name: "Asha", profile_url: "p" }
-          : { user_id: "7", name: "Asha", profile_url: "p" };
+          ? { name, profile_url: "p" }
+          : { user_id: "7", name, profile_url: "p" };
+      // The route and featureData that the fault sends, as JSON text after "route".
+      const routes: Record<string, string> = {
+        "naming the route CSAutomation": '"CSAutomation"',
+        "opening the assistant with featureData null": '"csAutomation","featureData":null',
+        "opening the dispute history with featureData null": '"disputeHistory","featureData":null',
+        "opening the assistant without a payload": '"csAutomation","featureData":{}',
+        "opening the assistant with a payload that is not a JSON object": `"csAutomation","featureData":{"payload":${JSON.stringify("[12]")}}`,
+        "opening the assistant with a payload of the wrong kinds": `"csAutomation","featureData":{"payload":${JSON.stringify('{"gameId":"12","transactionCategoryId":3.5,"pageSource":7}')}}`,
+      };
+      const route = routes[fault] ?? '"disputeHistory"';
+      // The host's reply to a call of the page, as the fault writes it.
+      const answer = (id: number, known: boolean) => {
+        if (fault === "replying with ids of its own") return reply(id + 1000, "success");
+        if (fault === "misspelling success") {
+          return send(`{"kind":"reply","id":${id},"status":"sucess","value":null}`);
+        }
+        if (!known && fault === "echoing the session and the user in its errors") {
+          const message = `unknown method; session ${secret}, user ${name}`;
+          return send(`{"kind":"reply","id":${id},"status":"error","message":"${message}"}`);
+        }
+        reply(id, known ? "success" : "notImplemented");
+      };
       const apiTimeOut = fault === "apiTimeOut written 30000.0" ? "30000.0" : "30000";
+      const secret = "secret-session-value";
       const commonData =
-        `{"headers":{"X-Session-Token":"secret-session-value"},"isStag":false,"apiTimeOut":${apiTimeOut},` +
+        `{"headers":{"X-Session-Token":"${secret}"},"isStag":false,"apiTimeOut":${apiTimeOut},` +
         `"serverTime":${Date.now()},"locale":"en","userData":${JSON.stringify(JSON.stringify(user))}}`;
-      const initialData = `{"kind":"call","id":1,"channel":"${common}","method":"initialData","argument":{"route":"disputeHistory","commonData":${commonData}}}`;
+      const initialData = `{"kind":"call","id":1,"channel":"${common}","method":"initialData","argument":{"commonData":${commonData},"route":${route}}}`;
       const known = ["sendInitialData", "sendAnalyticsEvent", "closeKalder", "openFreshChat"];
       known.push("handleDeeplink", "openLanguageSelection");
       page.orvikHost = {
@@ -195,7 +245,7 @@ describe("the host check page", () => {
           if (envelope.kind !== "call") return;
           if (envelope.method === "sendInitialData") {
             if (fault === "never answering sendInitialData") return;
-            reply(envelope.id, "success");
+            answer(envelope.id, true);
             send(initialData);
           } else if (
             envelope.method === "sendAnalyticsEvent" &&
@@ -205,7 +255,7 @@ describe("the host check page", () => {
           } else if (fault === "answering unknown methods with success") {
             reply(envelope.id, "success");
           } else {
-            reply(envelope.id, known.includes(envelope.method) ? "success" : "notImplemented");
+            answer(envelope.id, known.includes(envelope.method));
           }
         },
       };
@@ -251,16 +301,92 @@ describe("the host check page", () => {
           "512 KiB sendAnalyticsEvent": "came success with an integer",
         },
       ],
+      ["opening the dispute history with featureData null", {}],
+      [
+        "naming the route CSAutomation",
+        {
+          initialData:
+            'route: expected "csAutomation" or "disputeHistory", letter case included, came "CSAutomation"; only its letter case differs from "csAutomation" → the module shows its loading view for ever',
+        },
+      ],
+      [
+        "opening the assistant with featureData null",
+        {
+          initialData:
+            'featureData: expected an object with "payload" for csAutomation, came null → the assistant\'s area stays empty',
+        },
+      ],
+      [
+        "opening the assistant without a payload",
+        {
+          initialData:
+            "featureData.payload: expected a text, came nothing → the assistant's area stays empty",
+        },
+      ],
+      [
+        "opening the assistant with a payload that is not a JSON object",
+        {
+          initialData:
+            "featureData.payload: expected a text that holds a JSON object, came JSON text of an array → the assistant's area stays empty",
+        },
+      ],
+      [
+        "opening the assistant with a payload of the wrong kinds",
+        {
+          initialData:
+            "featureData.payload.transactionCategoryId: expected an integer, came the number 3.5 → the assistant's area stays empty; featureData.payload.gameId: expected an integer, came a text → the assistant's area stays empty; featureData.payload.pageSource: expected a text, came the integer 7 → the assistant's area stays empty",
+        },
+      ],
+      [
+        "misspelling success",
+        {
+          sendInitialData:
+            'expected a reply to call 1, came no reply within 1 s; came instead a reply with status "sucess", which is not success, error or notImplemented: the module waits',
+          "reply envelopes":
+            'came a reply with status "sucess", which is not success, error or notImplemented, to call 1 (sendInitialData)',
+          sendAnalyticsEvent: 'came instead a reply with status "sucess"',
+          "unknown method": 'came instead a reply with status "sucess"',
+          "512 KiB sendAnalyticsEvent": 'came instead a reply with status "sucess"',
+        },
+      ],
+      [
+        "replying with ids of its own",
+        {
+          sendInitialData:
+            "came no reply within 1 s; came instead replies with ids that match no call (1001), where the host must echo the call's id",
+          "reply envelopes": "came replies with ids that match no call of the page (1001, 1002, ",
+          sendAnalyticsEvent: "replies with ids that match no call (1001, 1002)",
+          "unknown method": "came instead replies with ids that match no call",
+          "512 KiB sendAnalyticsEvent": "came instead replies with ids that match no call",
+        },
+      ],
+      [
+        "echoing the session and the user in its errors",
+        {
+          "unknown method": `expected notImplemented for orvikHostCheckUnknownMethod, came error with a message of ${"unknown method; session secret-session-value, user Asha Quillfeather".length} characters on com.orvik.vell.commonChannel`,
+        },
+      ],
     ])("a host %s fails exactly the checks it breaks", async (fault, failures) => {
       await page.addInitScript(playHost, fault);
       await page.goto(`${origin}/`);
-      const { overall, checks } = await finishedReport(page);
+      const { overall, checks, report } = await finishedReport(page);
 
       const failed = checks.filter((check) => check.status === "failed");
       expect(failed.map((check) => check.name)).toEqual(Object.keys(failures));
       for (const check of failed) expect(check.detail).toContain(failures[check.name]);
       expect(overall).toBe(failed.length === 0 ? "passed" : "failed");
-      expect(JSON.stringify(checks)).not.toContain("secret-session-value");
+      expect(report.summary).toMatch(
+        failed.length === 0 ? /^All 7 automatic checks passed/ : / automatic checks failed/,
+      );
+      if (failed.some((check) => check.name === "sendInitialData")) {
+        expect(checkNamed(checks, "initialData").detail).not.toContain("was answered");
+      }
+      // Neither the session header nor the user's name, not even where the host echoed them.
+      const shown = `${await page.locator("body").textContent()} ${await page.locator("textarea").inputValue()}`;
+      for (const secret of ["secret-session-value", "Quillfeather"]) {
+        expect(JSON.stringify(report)).not.toContain(secret);
+        expect(shown).not.toContain(secret);
+      }
       if (failed.length === 0) {
         expect(checkNamed(checks, "host endpoint").detail).toBe(
           "window.orvikHost (an object the host added to the page)",

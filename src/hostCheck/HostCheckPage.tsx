@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { PageStackHost, usePageStack } from "../common/pageStack/PageStack";
-import { type CheckRow, reportOf } from "./checkRows";
+import type { CheckRow } from "./checkRows";
 import { copyText } from "./copyText";
 import type { HostCheckRun, HostCheckState } from "./HostCheckRun";
+import { type ReportSetting, reportOf, summaryOf } from "./hostCheckReport";
 
 function useRunState(run: HostCheckRun): HostCheckState {
   const [state, setState] = useState(run.state.value);
@@ -11,26 +12,6 @@ function useRunState(run: HostCheckRun): HostCheckState {
     return () => subscription.unsubscribe();
   }, [run]);
   return state;
-}
-
-function summaryOf({ rows, overall }: HostCheckState): string {
-  const automatic = rows.filter((row) => row.automatic);
-  const byTester = rows.filter((row) => !row.automatic);
-  const count = (list: readonly CheckRow[], status: CheckRow["status"]) =>
-    list.filter((row) => row.status === status).length;
-  if (overall === undefined) {
-    const done = automatic.length - count(automatic, "running");
-    return `Checking the host: ${done} of ${automatic.length} automatic checks done…`;
-  }
-  const failedAutomatic = count(automatic, "failed");
-  const first =
-    failedAutomatic === 0
-      ? `All ${automatic.length} automatic checks passed`
-      : `${failedAutomatic} of ${automatic.length} automatic checks failed`;
-  const done = byTester.length - count(byTester, "manual") - count(byTester, "running");
-  const failedByTester = count(byTester, "failed");
-  const failedNote = failedByTester > 0 ? `, ${failedByTester} failed` : "";
-  return `${first}; ${done} of ${byTester.length} tester checks done${failedNote}.`;
 }
 
 /** The page opened on the history: only the system back should close it. */
@@ -102,9 +83,10 @@ function CheckItem({ row, run }: { row: CheckRow; run: HostCheckRun }) {
   );
 }
 
-function ReportActions({ state }: { state: HostCheckState }) {
+function ReportActions(props: { state: HostCheckState; setting: ReportSetting }) {
+  const { state } = props;
   const [copied, setCopied] = useState<boolean | undefined>(undefined);
-  const report = JSON.stringify(reportOf(state.rows), null, 2);
+  const report = JSON.stringify(reportOf(state, props.setting), null, 2);
   return (
     <div class="report">
       <button
@@ -132,7 +114,7 @@ function ReportActions({ state }: { state: HostCheckState }) {
 }
 
 /** The host team's view of the run: every check with its verdict, and the report to copy. */
-export function HostCheckPage({ run }: { run: HostCheckRun }) {
+export function HostCheckPage({ run, setting }: { run: HostCheckRun; setting: ReportSetting }) {
   const state = useRunState(run);
   return (
     <PageStackHost>
@@ -145,7 +127,7 @@ export function HostCheckPage({ run }: { run: HostCheckRun }) {
         <p class="summary" data-overall={state.overall ?? "running"}>
           {summaryOf(state)}
         </p>
-        <ReportActions state={state} />
+        <ReportActions state={state} setting={setting} />
         <ol class="checks">
           {state.rows.map((row) => (
             <CheckItem key={row.name} row={row} run={run} />

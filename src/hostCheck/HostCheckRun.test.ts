@@ -6,7 +6,7 @@ import { installHostBridgeWithEndpoints } from "../nativeCommunication/hostBridg
 import type { HostWindow } from "../nativeCommunication/hostEndpoints";
 import { FakeHost, type ReceivedCall } from "../testing/fakeHost";
 import type { Check } from "./checkRows";
-import { reportOf } from "./checkRows";
+import { checksOf } from "./checkRows";
 import { HostCheckRun } from "./HostCheckRun";
 import type { Clock } from "./hostCalls";
 
@@ -47,7 +47,7 @@ function checkPage() {
       : { status: "notImplemented" };
   };
   const check = (name: string): Check | undefined =>
-    reportOf(run.state.value.rows).checks.find((candidate) => candidate.name === name);
+    checksOf(run.state.value.rows).find((candidate) => candidate.name === name);
   return {
     win,
     run,

@@ -222,7 +222,7 @@ export class HostCheckRun {
     );
     this.set(CHECK.sendInitialData, handshakeVerdict(handshake));
     const answered = handshake.timed.reply?.status === "success";
-    const initialData = this.initialDataVerdict(answered ? this.clock.now() : startedAt);
+    const initialData = this.initialDataVerdict(answered ? this.clock.now() : startedAt, answered);
     this.set(ANALYTICS.name, await this.methodVerdict(ANALYTICS));
     this.set(CHECK.unknownMethod, await this.unknownMethodVerdict());
     this.set(LARGE_ANALYTICS.name, await this.largeEventVerdict());
@@ -238,7 +238,7 @@ export class HostCheckRun {
     let deaf = 0;
     for (;;) {
       const reachedHost = this.parts.endpoints.currentEndpoint() !== undefined;
-      const timed = await callWithin(this.parts.bridge, this.clock, call);
+      const timed = await this.callHost(call);
       calls += 1;
       const notYet = timed.reply?.status === "notImplemented";
       if (notYet && reachedHost) deaf += 1;
@@ -268,7 +268,7 @@ export class HostCheckRun {
     },
   };
 
-  private async initialDataVerdict(from: number): Promise<Verdict> {
+  private async initialDataVerdict(from: number, answered: boolean): Promise<Verdict> {
     if (!this.firstInitialData) {
       const arrived = new Promise<void>((resolve) => {
         this.onFirstInitialData = resolve;
@@ -289,11 +289,25 @@ export class HostCheckRun {
     }
     if (!verdict.ok) return failed(verdict.detail);
     const ms = Math.round(first.at - from);
-    const when =
-      ms < 0
+    const when = !answered
+      ? `${ms} ms after the first sendInitialData, which had no reply the module could take`
+      : ms < 0
         ? "before sendInitialData was answered"
         : `${ms} ms after sendInitialData was answered`;
     return passed(`arrived ${when}: ${verdict.detail}`);
+  }
+
+  /** One call within the reply limit; when no reply came, what the host sent instead. */
+  private async callHost(call: {
+    channel: string;
+    method: string;
+    argument: ChannelValue;
+  }): Promise<TimedReply> {
+    const timed = await callWithin(this.parts.bridge, this.clock, call);
+    if (timed.reply) return timed;
+    const id = this.ledger.lastCallOf(call.method);
+    const instead = id === undefined ? undefined : this.ledger.insteadOfReply(id);
+    return instead === undefined ? timed : { ...timed, instead };
   }
 
   private async methodVerdict(method: HostMethod): Promise<Verdict> {
@@ -302,7 +316,7 @@ export class HostCheckRun {
     }
     const { channel, method: name, argument } = method;
     const call = { channel, method: name, argument: argument() };
-    return implementedVerdict(await callWithin(this.parts.bridge, this.clock, call));
+    return implementedVerdict(await this.callHost(call));
   }
 
   private async largeEventVerdict(): Promise<Verdict> {
@@ -320,7 +334,7 @@ export class HostCheckRun {
     const wrong: string[] = [];
     for (const channel of [COMMON_CHANNEL, CS_AUTOMATION_CHANNEL]) {
       const call = { channel, method: UNKNOWN_METHOD, argument: null };
-      const timed = await callWithin(this.parts.bridge, this.clock, call);
+      const timed = await this.callHost(call);
       if (timed.reply?.status !== "notImplemented") {
         wrong.push(`came ${describeReply(timed.reply, timed)} on ${channel}`);
       }

@@ -24,10 +24,8 @@ export const passed = (detail: string): Verdict => ({ status: "passed", detail }
 export const failed = (detail: string): Verdict => ({ status: "failed", detail });
 
 /** Every row's final form; a row still running has no place in a report. */
-export function reportOf(rows: readonly CheckRow[]): { checks: Check[] } {
-  return {
-    checks: rows.flatMap(({ name, status, detail }) =>
-      status === "running" ? [] : [{ name, status, detail }],
-    ),
-  };
+export function checksOf(rows: readonly CheckRow[]): Check[] {
+  return rows.flatMap(({ name, status, detail }) =>
+    status === "running" ? [] : [{ name, status, detail }],
+  );
 }

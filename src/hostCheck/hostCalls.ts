@@ -24,6 +24,8 @@ export interface TimedReply {
   reply: HostReply | undefined;
   ms: number;
   late?: boolean;
+  /** What the host sent in place of a reply the module could read, when it sent something. */
+  instead?: string;
 }
 
 export async function callWithin(
@@ -41,18 +43,18 @@ export async function callWithin(
   return { reply, ms };
 }
 
-const MOST_MESSAGE_CHARS = 200;
-
 export function describeReply(reply: HostReply | undefined, timed?: TimedReply): string {
   if (!reply) {
     const late = timed?.late ? ` (it came after ${timed.ms} ms)` : "";
-    return `no reply within ${REPLY_LIMIT_MS / 1000} s${late}`;
+    const instead = timed?.instead ? `; came instead ${timed.instead}` : "";
+    return `no reply within ${REPLY_LIMIT_MS / 1000} s${late}${instead}`;
   }
   switch (reply.status) {
     case "success":
       return `success with ${kindOf(reply.value)}`;
     case "error":
-      return `error "${reply.message.slice(0, MOST_MESSAGE_CHARS)}"`;
+      // A host's message may echo the call's argument, the session or the user's name.
+      return `error with a message of ${reply.message.length} characters`;
     case "notImplemented":
       return "notImplemented";
   }

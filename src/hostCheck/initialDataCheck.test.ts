@@ -97,6 +97,45 @@ describe("the initialData check", () => {
       'featureData: expected an object with "payload" for csAutomation, came nothing',
     ],
     [
+      "a route in another letter case",
+      (t: string) => t.replace('"route":"csAutomation"', '"route":"CSAutomation"'),
+      'route: expected "csAutomation" or "disputeHistory", letter case included, came "CSAutomation"; only its letter case differs from "csAutomation" → the module shows its loading view for ever',
+    ],
+    [
+      "a route the module does not know",
+      (t: string) => t.replace('"route":"csAutomation"', '"route":"wallet"'),
+      'route: expected "csAutomation" or "disputeHistory", letter case included, came "wallet" → the module shows its loading view for ever',
+    ],
+    [
+      "the assistant with featureData null",
+      (t: string) => t.replace(/"featureData":\{.*\}\}$/, '"featureData":null}'),
+      'featureData: expected an object with "payload" for csAutomation, came null → the assistant\'s area stays empty',
+    ],
+    [
+      "the assistant without a payload",
+      (t: string) => t.replace(/"featureData":\{.*\}\}$/, '"featureData":{"payload2":"{}"}}'),
+      "featureData.payload: expected a text, came nothing → the assistant's area stays empty",
+    ],
+    [
+      "a payload that is an object, not a text",
+      (t: string) => t.replace('"{\\"gameId\\":12}"', '{"gameId":12}'),
+      "featureData.payload: expected a text, came an object → the assistant's area stays empty",
+    ],
+    [
+      "a payload that holds a list",
+      (t: string) => t.replace('"{\\"gameId\\":12}"', '"[12]"'),
+      "featureData.payload: expected a text that holds a JSON object, came JSON text of an array → the assistant's area stays empty",
+    ],
+    [
+      "a payload with fields of the wrong kinds",
+      (t: string) =>
+        t.replace(
+          '"{\\"gameId\\":12}"',
+          JSON.stringify('{"gameId":"12","transactionCategoryId":3.5,"pageSource":7}'),
+        ),
+      "featureData.payload.transactionCategoryId: expected an integer, came the number 3.5 → the assistant's area stays empty; featureData.payload.gameId: expected an integer, came a text → the assistant's area stays empty; featureData.payload.pageSource: expected a text, came the integer 7 → the assistant's area stays empty",
+    ],
+    [
       "a route that is a number",
       (t: string) => t.replace('"route":"csAutomation"', '"route":1'),
       "route: expected a text, came an integer",
@@ -118,12 +157,25 @@ describe("the initialData check", () => {
     ]);
   });
 
-  it("takes the dispute history without featureData", () => {
+  it.each([
+    ["without featureData", "}"],
+    ["with featureData null", ',"featureData":null}'],
+    ["with a payload it does not read", ',"featureData":{"payload":7}}'],
+  ])("takes the dispute history %s", (_name, end) => {
     const verdict = check(
       argument((t) =>
-        t.replace("csAutomation", "disputeHistory").replace(/,"featureData":\{.*\}\}$/, "}"),
+        t.replace("csAutomation", "disputeHistory").replace(/,"featureData":\{.*\}\}$/, end),
       ),
     );
     expect(verdict).toMatchObject({ ok: true });
+  });
+
+  it("takes a payload without the fields the assistant reads, or with them null", () => {
+    for (const payload of ["{}", '{"gameId":null,"pageSource":null,"other":[1]}']) {
+      const verdict = check(
+        argument((t) => t.replace('"{\\"gameId\\":12}"', JSON.stringify(payload))),
+      );
+      expect(verdict).toMatchObject({ ok: true });
+    }
   });
 });

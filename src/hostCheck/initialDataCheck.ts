@@ -1,3 +1,4 @@
+import { readQueryPayload } from "../CSAutomation/pages/queryPayload";
 import {
   isJsonNumber,
   isJsonObject,
@@ -6,11 +7,24 @@ import {
   parseJson,
   readJsonInteger,
 } from "../common/json";
+import { RecordReadError } from "../common/RecordReadError";
 import { BaseUserModel } from "../models/BaseUserModel";
 import type { ChannelValue } from "../nativeCommunication/envelope";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ASSISTANT_ROUTE = "csAutomation";
+const ROUTES = [ASSISTANT_ROUTE, "disputeHistory"] as const;
+const MOST_ROUTE_CHARS = 40;
+
+/** What the module does with an initialData that holds the problem. */
+export const EFFECT = {
+  ignored: "the module ignores this initialData and keeps its loading view",
+  unknownRoute: "the module shows its loading view for ever",
+  noAssistant: "the assistant's area stays empty",
+  clock: "the module's times are off by as much",
+  sentAsText: "the module sends its JSON text as the header's value",
+} as const;
+type Effect = (typeof EFFECT)[keyof typeof EFFECT];
 
 export interface InitialDataVerdict {
   ok: boolean;
@@ -42,9 +56,11 @@ function numberAsWritten(value: JsonValue | undefined): string {
 /** Reads the fields one by one and keeps every problem, so the host team sees all at once. */
 class FormReader {
   readonly problems: string[] = [];
+  /** What the module does with the fields read from now on when one is wrong. */
+  effect: Effect = EFFECT.ignored;
 
-  problem(path: string, expected: string, came: string): void {
-    this.problems.push(`${path}: expected ${expected}, came ${came}`);
+  problem(path: string, expected: string, came: string, effect: Effect = this.effect): void {
+    this.problems.push(`${path}: expected ${expected}, came ${came} → ${effect}`);
   }
 
   object(json: JsonObject, key: string, path: string): JsonObject | undefined {
@@ -97,7 +113,12 @@ function headerKinds(reader: FormReader, headers: JsonObject): string[] {
   return Object.entries(headers).map(([name, value]) => {
     const kind = kindOf(value);
     if (kind !== "a text" && kind !== "an integer") {
-      reader.problem(`commonData.headers["${name}"]`, "a text or an integer", kind);
+      reader.problem(
+        `commonData.headers["${name}"]`,
+        "a text or an integer",
+        kind,
+        EFFECT.sentAsText,
+      );
     }
     return `${name} (${kind === "a text" ? "text" : kind === "an integer" ? "integer" : kind})`;
   });
@@ -115,6 +136,7 @@ function checkServerTime(reader: FormReader, serverTime: bigint, deviceNowMs: nu
     "commonData.serverTime",
     `milliseconds since 1970 within a day of the device clock (${new Date(deviceNowMs).toISOString()})`,
     `${serverTime} (${clockDistance(serverTime, deviceNowMs)})`,
+    EFFECT.clock,
   );
 }
 
@@ -134,20 +156,67 @@ function checkUser(reader: FormReader, commonData: JsonObject): void {
   }
 }
 
+/** A route the module does not know, quoted short: a route is no secret, but may be long. */
+function routeCame(route: string): string {
+  const shown = route.length > MOST_ROUTE_CHARS ? `${route.slice(0, MOST_ROUTE_CHARS)}…` : route;
+  const near = ROUTES.find((known) => known.toLowerCase() === route.toLowerCase());
+  const fix = near ? `; only its letter case differs from "${near}"` : "";
+  return `${JSON.stringify(shown)}${fix}`;
+}
+
+function checkRoute(reader: FormReader, argument: JsonObject): string | undefined {
+  const route = reader.text(argument, "route", "route");
+  if (route !== undefined && !(ROUTES as readonly string[]).includes(route)) {
+    reader.problem(
+      "route",
+      `"${ROUTES[0]}" or "${ROUTES[1]}", letter case included`,
+      routeCame(route),
+      EFFECT.unknownRoute,
+    );
+  }
+  return route;
+}
+
+/**
+ * The assistant's own reader of the query payload has the last word on its fields. It stops
+ * at the first wrong field, so each wrong one is taken out in turn, to name them all.
+ */
+function checkPayloadFields(reader: FormReader, payload: JsonObject): void {
+  const rest: JsonObject = { ...payload };
+  for (;;) {
+    try {
+      readQueryPayload(rest);
+      return;
+    } catch (error) {
+      if (!(error instanceof RecordReadError) || error.path.length === 0) throw error;
+      const key = String(error.path[0]);
+      reader.problem(`featureData.payload.${error.jsonPath}`, error.expected, error.found);
+      delete rest[key];
+    }
+  }
+}
+
 function checkFeatureData(reader: FormReader, argument: JsonObject, route: string | undefined) {
   const featureData = argument.featureData;
+  const forAssistant = route === ASSISTANT_ROUTE;
+  reader.effect = forAssistant ? EFFECT.noAssistant : EFFECT.ignored;
   if (featureData === undefined || featureData === null) {
-    if (route === ASSISTANT_ROUTE) {
-      reader.problem("featureData", `an object with "payload" for ${ASSISTANT_ROUTE}`, "nothing");
+    if (forAssistant) {
+      reader.problem(
+        "featureData",
+        `an object with "payload" for ${ASSISTANT_ROUTE}`,
+        kindOf(featureData),
+      );
     }
-    return "no featureData";
+    return featureData === null ? "featureData null" : "no featureData";
   }
   if (!isJsonObject(featureData)) {
-    reader.problem("featureData", "an object or nothing", kindOf(featureData));
+    reader.problem("featureData", "an object or nothing", kindOf(featureData), EFFECT.ignored);
     return "";
   }
-  if (featureData.payload === undefined && route !== ASSISTANT_ROUTE) return "featureData";
-  reader.jsonObjectText(featureData, "payload", "featureData.payload");
+  if (!forAssistant) return "featureData";
+  const payload = reader.jsonObjectText(featureData, "payload", "featureData.payload");
+  if (payload) checkPayloadFields(reader, payload);
   return "featureData.payload a JSON object";
 }
 
@@ -160,7 +229,7 @@ export function checkInitialData(argument: ChannelValue, deviceNowMs: number): I
     return { ok: false, detail: `argument: expected an object, came ${kindOf(argument)}` };
   }
   const reader = new FormReader();
-  const route = reader.text(argument, "route", "route");
+  const route = checkRoute(reader, argument);
   const commonData = reader.object(argument, "commonData", "commonData");
   const seen: string[] = [`route "${route ?? "?"}"`];
   if (commonData) {

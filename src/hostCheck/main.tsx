@@ -1,16 +1,22 @@
 import { render } from "preact";
 import { silenceDebugLog } from "../common/debugLog";
 import { installHostBridgeWithEndpoints } from "../nativeCommunication/hostBridgeInstance";
-import { type Check, reportOf } from "./checkRows";
 import { HostCheckPage } from "./HostCheckPage";
 import { HostCheckRun } from "./HostCheckRun";
+import { type HostCheckReport, manualLeft, type ReportSetting, reportOf } from "./hostCheckReport";
 import "./hostCheck.css";
 
 declare global {
   interface Window {
-    orvikHostCheck?: { checks: Check[] };
+    orvikHostCheck?: HostCheckReport;
   }
 }
+
+const setting: ReportSetting = {
+  userAgent: navigator.userAgent,
+  build: __HOST_CHECK_BUILD__,
+  now: () => new Date(),
+};
 
 // First of all, as in the module: the host may call `window.orvikModule` as soon as this runs.
 const parts = installHostBridgeWithEndpoints();
@@ -20,10 +26,12 @@ silenceDebugLog();
 const run = new HostCheckRun(parts);
 run.state.subscribe((state) => {
   if (state.overall === undefined) return;
+  // A host team's UI test waits for the first, and may require the second to be 0.
   document.documentElement.dataset.hostCheck = state.overall;
-  window.orvikHostCheck = reportOf(state.rows);
+  document.documentElement.dataset.hostCheckManualLeft = `${manualLeft(state.rows)}`;
+  window.orvikHostCheck = reportOf(state, setting);
 });
 
 const root = document.getElementById("host-check");
-if (root) render(<HostCheckPage run={run} />, root);
+if (root) render(<HostCheckPage run={run} setting={setting} />, root);
 void run.start();

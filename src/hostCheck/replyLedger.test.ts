@@ -36,7 +36,7 @@ describe("the reply ledger", () => {
         '{"kind":"reply","id":1,"status":"success","value":null}',
         '{"kind":"reply","id":9,"status":"success","value":null}',
       ],
-      "a success reply with id 9, which matches no call of the page",
+      "replies with ids that match no call of the page (9)",
     ],
     [
       "a second reply",
@@ -48,8 +48,8 @@ describe("the reply ledger", () => {
     ],
     [
       "an unknown status",
-      ['{"kind":"reply","id":1,"status":"ok","value":null}'],
-      "a message with id 1 that is not an envelope (status must be success, error or notImplemented); no reply to call 1 (sendAnalyticsEvent)",
+      ['{"kind":"reply","id":1,"status":"sucess","value":null}'],
+      'a reply with status "sucess", which is not success, error or notImplemented, to call 1 (sendAnalyticsEvent)',
     ],
     [
       "a text that is not JSON, without quoting it",
@@ -64,6 +64,43 @@ describe("the reply ledger", () => {
     expect(verdict.status).toBe("failed");
     expect(verdict.detail).toContain(`came ${problem}`);
     expect(verdict.detail).not.toContain("secret-value");
+  });
+
+  it("gives each fault one line, however often it came, and every line whole", () => {
+    const ledger = new ReplyLedger();
+    for (let id = 1; id <= 6; id += 1)
+      ledger.sent("", call(id, id === 1 ? "sendInitialData" : "x"));
+    for (let id = 1; id <= 5; id += 1) {
+      received(
+        ledger,
+        `{"kind":"reply","id":${id % 2 === 0 ? 0 : 70 + id},"status":"success","value":null}`,
+      );
+    }
+    received(ledger, '{"kind":"reply","id":6,"status":"success","value":null}');
+    received(ledger, '{"kind":"reply","id":6,"status":"success","value":null}');
+    received(ledger, '{"kind":"reply","id":6,"status":"success","value":null}');
+
+    expect(ledger.verdict().detail).toBe(
+      "expected one reply per call with the call's id and a status of success, error or notImplemented; came " +
+        "a message with id 0 that is not an envelope (id must be a positive integer) (2 times); " +
+        "a second reply to call 6 (x) (2 times); " +
+        "replies with ids that match no call of the page (71, 73, 75); " +
+        "no reply to call 1 (sendInitialData); no reply to call 2 (x); no reply to call 3 (x); no reply to call 4 (x); no reply to call 5 (x)",
+    );
+    expect(ledger.insteadOfReply(ledger.lastCallOf("sendInitialData") ?? 0n)).toBe(
+      "replies with ids that match no call (71, 73, 75), where the host must echo the call's id",
+    );
+  });
+
+  it("tells what came in place of a call's reply, and nothing when nothing came", () => {
+    const ledger = new ReplyLedger();
+    ledger.sent("", call(1));
+    ledger.sent("", call(2));
+    received(ledger, '{"kind":"reply","id":1,"status":"Success","value":null}');
+    expect(ledger.insteadOfReply(1n)).toBe(
+      'a reply with status "Success", which is not success, error or notImplemented',
+    );
+    expect(ledger.insteadOfReply(2n)).toBeUndefined();
   });
 
   it("ignores the module's own replies and the host's calls that read", () => {

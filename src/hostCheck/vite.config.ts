@@ -1,3 +1,5 @@
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { mergeConfig } from "vite";
 import moduleConfig from "../../vite.config.ts";
@@ -10,5 +12,23 @@ import { HOST_CHECK_OUT_DIR } from "./buildPaths.ts";
  */
 export default mergeConfig(moduleConfig, {
   root: fileURLToPath(new URL(".", import.meta.url)),
+  define: { __HOST_CHECK_BUILD__: JSON.stringify(buildName()) },
   build: { outDir: HOST_CHECK_OUT_DIR, emptyOutDir: true, manifest: false },
 });
+
+/** The module's version and the commit the page is built from, for the host team's report. */
+function buildName(): string {
+  const manifest = new URL("../../package.json", import.meta.url);
+  const { version } = JSON.parse(readFileSync(manifest, "utf8")) as { version: string };
+  let commit = "no git commit";
+  try {
+    commit = execFileSync("git", ["rev-parse", "--short=12", "HEAD"], {
+      cwd: fileURLToPath(new URL(".", import.meta.url)),
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    }).trim();
+  } catch {
+    // A copy of the sources without git history still builds.
+  }
+  return `${version} (${commit})`;
+}
