@@ -1,7 +1,6 @@
 import type { WireBotResponse, WireItem } from "../../demo/service/wire";
-import { getBotChatItemTypeEnum } from "../../src/CSAutomation/models/BotEnums";
+import { responseCardOf } from "../../src/CSAutomation/cards";
 import { BotResponse } from "../../src/CSAutomation/models/BotResponse";
-import { DESCRIPTION_READERS } from "../../src/CSAutomation/models/itemDescriptions";
 import { parseJson } from "../../src/common/json";
 
 /**
@@ -18,7 +17,7 @@ export function readAssistantResponse(text: string): number {
   const response = BotResponse.fromJson(parseJson(text));
   let read = 0;
   for (const item of response.items) {
-    if (DESCRIPTION_READERS[getBotChatItemTypeEnum(item.type)](item.description) !== undefined) {
+    if (responseCardOf(item.type).read(item.description) !== undefined) {
       read += 1;
     }
   }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { responseCardOf } from "../../src/CSAutomation/cards";
 import {
   getBotChatItemSubTypeEnum,
   getBotChatItemTypeEnum,
@@ -18,7 +19,6 @@ import {
   type BotResponse,
   BotResponse as BotResponseRecord,
 } from "../../src/CSAutomation/models/BotResponse";
-import { DESCRIPTION_READERS } from "../../src/CSAutomation/models/itemDescriptions";
 import {
   FraudDescription,
   PokerHandDescription,
@@ -73,7 +73,7 @@ type Exchange =
 function readItems(response: BotResponse) {
   return response.items.map((item) => {
     const type = getBotChatItemTypeEnum(item.type);
-    const description = DESCRIPTION_READERS[type](item.description);
+    const description = responseCardOf(item.type).read(item.description);
     const subType = item.subType === null ? null : getBotChatItemSubTypeEnum(item.subType);
     return { type, subType, description };
   });

@@ -1,13 +1,11 @@
+import { responseCardOf, responseItemTypes } from "../../src/CSAutomation/cards";
 import {
   type BotChatItemType,
   BotChatItemTypeCode,
   getBotChatItemTypeEnum,
 } from "../../src/CSAutomation/models/BotEnums";
 import type { BotResponse, Item } from "../../src/CSAutomation/models/BotResponse";
-import {
-  DESCRIPTION_READERS,
-  inputSubTypeOf,
-} from "../../src/CSAutomation/models/itemDescriptions";
+import { inputSubTypeOf } from "../../src/CSAutomation/models/inputSubType";
 import { PokerHandDescription } from "../../src/CSAutomation/models/pickerDescriptions";
 import { jsonPathText, RecordReadError } from "../../src/common/RecordReadError";
 import type { Consequence, Problem } from "./report";
@@ -19,8 +17,9 @@ export interface ReadItem {
   description: unknown;
 }
 
-const TYPE_CODES = (Object.keys(DESCRIPTION_READERS) as BotChatItemType[])
+const TYPE_CODES = responseItemTypes()
   .map((type) => BotChatItemTypeCode.code(type))
+  .sort((a, b) => a - b)
   .join(", ");
 
 function dropped(position: number, count: number): Consequence {
@@ -49,7 +48,7 @@ function readItem(item: Item, position: number): ReadItem | Problem {
   }
   let description: unknown;
   try {
-    description = DESCRIPTION_READERS[type](item.description);
+    description = responseCardOf(item.type).read(item.description);
   } catch (error) {
     if (!(error instanceof RecordReadError)) throw error;
     return {

@@ -11,11 +11,12 @@ import { StringManager } from "../../managers/StringManager";
 import { AnalyticsEvent, AnalyticsEventParam } from "../../models/AnalyticsEvent";
 import { BaseUserModel } from "../../models/BaseUserModel";
 import { NativeCommunication } from "../../nativeCommunication/NativeCommunication";
+import { type AnswerHandlers, buildChatItem } from "../cards";
 import { CSAutomationCommunication } from "../communication/CSAutomationCommunication";
 import {
   BotChatItemSubTypeCode,
+  BotChatItemTypeCode,
   getBotChatItemSubTypeEnum,
-  getBotChatItemTypeEnum,
 } from "../models/BotEnums";
 import type { BotRequestBody, SelectedItemDetail } from "../models/BotRequestBody";
 import type { BotHeaders, BotResponse } from "../models/BotResponse";
@@ -32,11 +33,6 @@ import { PokerHandDescription } from "../models/pickerDescriptions";
 import { type AssistantService, assistantService } from "../service/AssistantService";
 import { type AssistantEvent, AssistantEvents } from "./assistantEvents";
 import { BotRequests } from "./botRequests";
-import {
-  _getQuilloIconVisibility,
-  type AnswerHandlers,
-  CHAT_ITEM_BUILDERS,
-} from "./chatItemBuilders";
 import { defaultBotHeaders } from "./defaultBotHeaders";
 import { readQueryPayload } from "./queryPayload";
 
@@ -163,10 +159,8 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
     const answers = this._answerHandlers(request);
     try {
       response.items.forEach((item, position) => {
-        const build = CHAT_ITEM_BUILDERS[getBotChatItemTypeEnum(item.type)];
-        this.chatList.push(
-          build(item, this._placement(_getQuilloIconVisibility(response, position)), answers),
-        );
+        const placement = this._placement(_getQuilloIconVisibility(response, position));
+        this.chatList.push(buildChatItem(item, placement, answers));
         this._publish();
       });
     } catch (error) {
@@ -352,4 +346,16 @@ function errorCodeOf(failure: unknown): number {
 function payloadField(detail: SelectedItemDetail, key: string): string {
   const payload = detail.payload?.toJson() as Record<string, unknown> | null | undefined;
   return String(payload?.[key]);
+}
+
+/**
+ * The avatar stands beside a response's last item, or beside the one before a closing row of
+ * bubbles, since bubble rows never show it themselves.
+ */
+export function _getQuilloIconVisibility(response: BotResponse, position: number): boolean {
+  const count = response.items.length;
+  if (position === count - 1) return true;
+  const last = response.items[count - 1];
+  const bubble = BigInt(BotChatItemTypeCode.code("bubble"));
+  return last !== undefined && last.type === bubble && position === count - 2;
 }

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { afterFirstContent } from "../../common/firstContent";
 import { type UiState, UiStateContent } from "../../common/UiState";
+import { isRichCard } from "../cards";
 import type { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
-import { isRichCard } from "../widgets/ChatItemCard";
 import { loadRichCards, richCardsLoaded } from "../widgets/LazyRichCard";
 
 /**

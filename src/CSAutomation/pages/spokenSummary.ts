@@ -1,14 +1,7 @@
 import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
-import {
-  BubbleListItem,
-  ChatWithAgentItem,
-  EditBoxItem,
-  PokerHandItem,
-  ReportUserItem,
-  StarItem,
-} from "../models/items/answerItems";
+import type { CardTable, ItemOf } from "../cards";
+import type { ChatItem } from "../models/items/ChatItem";
 import type { CSAutomationChatItem } from "../models/items/CSAutomationChatItem";
-import { ListItem, VideoItem, WhiteBoxItem } from "../models/items/replyItems";
 
 const STARS = 5;
 
@@ -24,28 +17,33 @@ function sentences(...parts: string[]): string {
 }
 
 /**
- * What a screen reader hears of a new assistant item: a text is read whole; a card that offers
- * something is summed up by its title or message and, for choices, how many there are, in the
- * catalogue's words for them.
+ * What a screen reader hears of each kind of card, beside the card table rather than in it: the
+ * announcer loads after the first card, and these lines with it.
  */
-export function spokenSummary(item: CSAutomationChatItem, texts: AppLocalizations): string {
-  if (item instanceof WhiteBoxItem) return item.message;
-  if (item instanceof BubbleListItem) {
+const SPOKEN: { [K in keyof CardTable]?: (item: ItemOf<K>, texts: AppLocalizations) => string } = {
+  botTextItem: (item) => item.message,
+  bubbleListItem: (item) => {
     const choices = item.bubbleDetails.map((bubble) => bubble.bubbleText);
     return `(${choices.length}) ${choices.join(", ")}`;
-  }
-  if (item instanceof ListItem) return item.title;
-  if (item instanceof VideoItem) return sentences(texts.video_title, item.message);
-  if (item instanceof StarItem) {
-    return sentences(item.message, `1–${STARS} ${texts.star_word}`);
-  }
-  if (item instanceof EditBoxItem) {
-    return sentences(item.title, item.message, `${texts.min_req} : ${item.minCharLimit}`);
-  }
-  if (item instanceof PokerHandItem) {
-    return `${texts.select_hand} (${item.pokerHandsList.length})`;
-  }
-  if (item instanceof ReportUserItem) return `${texts.report_user} (${item.playersList.length})`;
-  if (item instanceof ChatWithAgentItem) return sentences(item.message, texts.chat_with_agent);
-  return "";
+  },
+  listItem: (item) => item.title,
+  videoItem: (item, texts) => sentences(texts.video_title, item.message),
+  starItem: (item, texts) => sentences(item.message, `1–${STARS} ${texts.star_word}`),
+  editBoxItem: (item, texts) =>
+    sentences(item.title, item.message, `${texts.min_req} : ${item.minCharLimit}`),
+  pokerHandItem: (item, texts) => `${texts.select_hand} (${item.pokerHandsList.length})`,
+  reportUserItem: (item, texts) => `${texts.report_user} (${item.playersList.length})`,
+  chatWithAgentItem: (item, texts) => sentences(item.message, texts.chat_with_agent),
+};
+
+/**
+ * What a screen reader hears of a new assistant item: a text is read whole; a card that offers
+ * something is summed up by its title or message and, for choices, how many there are, in the
+ * catalogue's words for them. The user's echo and the typing placeholder say nothing.
+ */
+export function spokenSummary(item: CSAutomationChatItem, texts: AppLocalizations): string {
+  const say = SPOKEN[item.getItem() as ChatItem] as
+    | ((item: CSAutomationChatItem, texts: AppLocalizations) => string)
+    | undefined;
+  return say?.(item, texts) ?? "";
 }

@@ -1,28 +1,10 @@
-import type { ComponentChild } from "preact";
+import type { ComponentChild, ComponentType } from "preact";
 import { useScreenContext } from "../../common/ScreenContext";
 import { StringManager } from "../../managers/StringManager";
-import {
-  BubbleListItem,
-  ChatWithAgentItem,
-  EditBoxItem,
-  PokerHandItem,
-  ReportUserItem,
-  StarItem,
-} from "../models/items/answerItems";
+import { cardOf } from "../cards";
 import type { CSAutomationChatItem } from "../models/items/CSAutomationChatItem";
-import {
-  ListItem,
-  LoadingBotMsgLottieItem,
-  UserTextItem,
-  VideoItem,
-  WhiteBoxItem,
-} from "../models/items/replyItems";
-import { BubblesList } from "./BubblesList";
-import { ChatWithAgentWidget } from "./ChatWithAgentWidget";
-import { LazyRichCard, type RichCards } from "./LazyRichCard";
-import { LoaderWidget } from "./LoaderWidget";
-import { UserChatBoxWidget } from "./UserChatBoxWidget";
-import { WhiteBoxWidget } from "./WhiteBoxWidget";
+import { FIRST_SCREEN_CARDS } from "./firstScreenCards";
+import { LazyRichCard } from "./LazyRichCard";
 import { WrapperWidget } from "./WrapperWidget";
 
 export interface CardActions {
@@ -30,41 +12,27 @@ export interface CardActions {
   onVideoClick: () => void;
 }
 
-/** Whether an item's card is one of the rarer cards, whose code comes after the first card. */
-export function isRichCard(item: CSAutomationChatItem): boolean {
-  return !(
-    item instanceof WhiteBoxItem ||
-    item instanceof BubbleListItem ||
-    item instanceof LoadingBotMsgLottieItem ||
-    item instanceof ChatWithAgentItem ||
-    item instanceof UserTextItem
-  );
-}
+/**
+ * Every card takes its item and, where it has links or a video, the action for them; the card
+ * table pairs each kind of item with a card that draws it.
+ */
+type Card = ComponentType<CardActions & { item: CSAutomationChatItem }>;
+const asCard = (card: unknown) => card as Card;
 
 function cardFor(item: CSAutomationChatItem, actions: CardActions): ComponentChild {
-  if (item instanceof WhiteBoxItem) {
-    return <WhiteBoxWidget item={item} onLinkClick={actions.onLinkClick} />;
+  const entry = cardOf(item);
+  if (!entry.lazy) {
+    const Card = asCard(FIRST_SCREEN_CARDS[entry.card]);
+    return <Card item={item} {...actions} />;
   }
-  if (item instanceof BubbleListItem) return <BubblesList item={item} />;
-  if (item instanceof LoadingBotMsgLottieItem) return <LoaderWidget />;
-  if (item instanceof ChatWithAgentItem) return <ChatWithAgentWidget item={item} />;
-  return <LazyRichCard render={(cards) => richCardFor(cards, item, actions)} />;
-}
-
-function richCardFor(
-  cards: RichCards,
-  item: CSAutomationChatItem,
-  actions: CardActions,
-): ComponentChild {
-  if (item instanceof StarItem) return <cards.StarWidget item={item} />;
-  if (item instanceof EditBoxItem) return <cards.EditBoxWidget item={item} />;
-  if (item instanceof ReportUserItem) return <cards.ReportUserWidget item={item} />;
-  if (item instanceof PokerHandItem) return <cards.PokerHandWidget item={item} />;
-  if (item instanceof VideoItem) {
-    return <cards.VideoWithTextWidget item={item} onVideoClick={actions.onVideoClick} />;
-  }
-  if (item instanceof ListItem) return <cards.ListWidget item={item} />;
-  return null;
+  return (
+    <LazyRichCard
+      render={(cards) => {
+        const Card = asCard(cards[entry.card]);
+        return <Card item={item} {...actions} />;
+      }}
+    />
+  );
 }
 
 interface ChatItemCardProps extends CardActions {
@@ -73,12 +41,14 @@ interface ChatItemCardProps extends CardActions {
 }
 
 /**
- * One conversation item's card. The catalogue of the card's own position (the conversation's
- * locale) becomes the current one first, so the card and what it opens speak that language.
+ * One conversation item's card, as the card table names it for the item's kind. The catalogue
+ * of the card's own position (the conversation's locale) becomes the current one first, so the
+ * card and what it opens speak that language.
  */
 export function ChatItemCard({ item, botName, ...actions }: ChatItemCardProps) {
   StringManager.init(useScreenContext());
-  if (item instanceof UserTextItem) return <UserChatBoxWidget item={item} />;
+  const entry = cardOf(item);
+  if (entry.unframed) return cardFor(item, actions);
   return (
     <WrapperWidget
       isBotIconVisible={item.isBotIconVisible}
@@ -86,7 +56,7 @@ export function ChatItemCard({ item, botName, ...actions }: ChatItemCardProps) {
       isBackgroundVisible={item.isBackgroundVisible}
       time={item.time}
       botName={botName}
-      tight={item instanceof VideoItem}
+      tight={entry.tight}
     >
       {cardFor(item, actions)}
     </WrapperWidget>
