@@ -27,7 +27,11 @@ describe("npm run check-service against what npm start serves", () => {
       body: '{"messages":{"body":"malformedJson"}}',
     });
     const { status, stdout } = await runCheckServiceCommand("--base-url", baseUrl);
-    expect(stdout.split("\n").filter((line) => line.startsWith("problem "))).toEqual([
+    const problems = stdout
+      .split("\n")
+      .filter((line) => line.startsWith("problem "))
+      .map((line) => line.replace(/, \d+ ms\)/, ")"));
+    expect(problems).toEqual([
       'problem  POST customer_care/api/v1/chat/messages (page 1 of the first conversation): body: expected a JSON object with the content type "application/json", got a body that is not valid JSON → error: the module shows no transcript ("Connection failed due to internet connection")',
     ]);
     expect(status).toBe(1);

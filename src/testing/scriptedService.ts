@@ -25,6 +25,21 @@ export interface ReceivedRequest {
 
 type Script = ScriptedReply | ((request: ReceivedRequest) => ScriptedReply);
 
+/** The CORS headers of every answer and the preflight's status; null leaves a header out. */
+export interface ScriptedCors {
+  allowOrigin: string | null;
+  allowHeaders: string | null;
+  allowMethods: string | null;
+  preflightStatus: number;
+}
+
+const OPEN_CORS: ScriptedCors = {
+  allowOrigin: "*",
+  allowHeaders: "*",
+  allowMethods: "GET, POST",
+  preflightStatus: 204,
+};
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -35,6 +50,9 @@ export class ScriptedService {
   readonly requests: ReceivedRequest[] = [];
   /** The requests whose client gave up (a time-out, a cancel) before the answer was sent. */
   readonly abandoned: ReceivedRequest[] = [];
+  /** Preflights received, which are not among `requests`. */
+  readonly preflights: ReceivedRequest[] = [];
+  cors: ScriptedCors = OPEN_CORS;
   private readonly scripts = new Map<string, Script[]>();
   private server: Server | undefined;
 
@@ -69,11 +87,14 @@ export class ScriptedService {
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     // Pages under test call from another origin: allow it, and answer preflights unrecorded.
-    response.setHeader("access-control-allow-origin", "*");
-    response.setHeader("access-control-allow-headers", "*");
-    response.setHeader("access-control-allow-methods", "GET, POST");
+    const { allowOrigin, allowHeaders, allowMethods, preflightStatus } = this.cors;
+    if (allowOrigin !== null) response.setHeader("access-control-allow-origin", allowOrigin);
+    if (allowHeaders !== null) response.setHeader("access-control-allow-headers", allowHeaders);
+    if (allowMethods !== null) response.setHeader("access-control-allow-methods", allowMethods);
     if (request.method === "OPTIONS") {
-      response.writeHead(204).end();
+      const { method, url, headers } = request;
+      this.preflights.push({ method: method ?? "", url: url ?? "", headers, body: "" });
+      response.writeHead(preflightStatus).end();
       return;
     }
     const chunks: Buffer[] = [];

@@ -15,7 +15,7 @@ describe("npm run check-service", () => {
     );
     expect(stderr).toBe("");
     expect(stdout).toMatch(
-      /^ok {7}POST customer_care\/resolveCustomerQuery \(initiate\): 3 items$/m,
+      /^ok {7}POST customer_care\/resolveCustomerQuery \(initiate, \d+ ms\): 3 items$/m,
     );
     expect(stdout).toMatch(/^summary {2}8 requests to 4 endpoints .*; no problems found$/m);
     expect(stdout).not.toContain("demo-s3cret");

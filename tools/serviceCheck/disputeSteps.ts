@@ -2,6 +2,17 @@ import type { ChatListModel } from "../../src/disputeHistory/model/ChatListModel
 import { PaginationData } from "../../src/disputeHistory/model/PaginationData";
 import { plural, type Step } from "./report";
 import { type CheckRun, type OnFailure, send } from "./request";
+import { implausibleTimes } from "./timestamps";
+
+/** A page's messages with times the module would show wrong, as a problem of the step. */
+function checkMessageTimes(run: CheckRun, step: Step, page: ChatListModel): void {
+  const times = page.data.messages.map((message, index) => ({
+    path: `data.messages[${index}].createdAt`,
+    ms: message.createdAt,
+  }));
+  const problem = implausibleTimes(times, "this message");
+  if (problem) run.report.problem(step, problem);
+}
 
 const LIST_FAILS: OnFailure = {
   consequence: { kind: "error", text: "the module shows no conversation list" },
@@ -47,6 +58,7 @@ async function checkTranscript(run: CheckRun, conversationId: string): Promise<v
       pageFails(page),
     );
     if (result === undefined) return;
+    checkMessageTimes(run, step, result);
     nextPageURL = result.data.nextPageURL;
     const messages = plural(result.data.messages.length, "message");
     if (nextPageURL === null) {
@@ -85,6 +97,12 @@ export async function checkDisputes(run: CheckRun): Promise<void> {
   if (list === undefined) return;
   const conversations = list.data.chatHistory;
   run.report.ok(listStep, plural(conversations.length, "conversation"));
+  const times = conversations.flatMap((conversation, index) => [
+    { path: `data.chatHistory[${index}].createdAt`, ms: conversation.createdAt },
+    { path: `data.chatHistory[${index}].finishTime`, ms: conversation.finishTime },
+  ]);
+  const wrongTimes = implausibleTimes(times, "this conversation");
+  if (wrongTimes) run.report.problem(listStep, wrongTimes);
   const first = conversations[0];
   const previewStep: Step = { endpoint: "preview", name: "the first conversation" };
   if (first === undefined) {
@@ -98,7 +116,10 @@ export async function checkDisputes(run: CheckRun): Promise<void> {
       () => run.service.getDisputeHistoryChatPreview(first.id),
       PREVIEW_FAILS,
     );
-    if (preview) run.report.ok(previewStep, plural(preview.data.messages.length, "message"));
+    if (preview) {
+      run.report.ok(previewStep, plural(preview.data.messages.length, "message"));
+      checkMessageTimes(run, previewStep, preview);
+    }
   } else {
     run.report.note(
       previewStep,

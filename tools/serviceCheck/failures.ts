@@ -4,7 +4,14 @@ import { ScreenTheme } from "../../src/common/ScreenTheme";
 import { ServiceFailure, type ServiceResponse } from "../../src/common/ServiceFailure";
 import { UiStateError } from "../../src/common/UiState";
 import { mediaTypeOf } from "../../src/network/contentType";
+import { StoppedRequest } from "./browserFetch";
 import type { Consequence, Problem } from "./report";
+
+/** What the module does when this request fails: as in request.ts, kept here to build lines. */
+interface Failing {
+  consequence: Consequence;
+  showsErrorView: boolean;
+}
 
 /** The service could not be reached at all: the run stops, as nothing further can be read. */
 export class ServiceUnreachable extends Error {
@@ -72,9 +79,7 @@ export function problemOf(
 ): Problem | undefined {
   const where = whereItFailed(failure);
   if (where === undefined) return undefined;
-  const message = UiStateError.fromCallFailure(failure, ScreenTheme.LIGHT).message;
-  const text = showsErrorView ? `${consequence.text} ("${message}")` : consequence.text;
-  return { ...where, consequence: { ...consequence, text } };
+  return { ...where, consequence: withMessage({ consequence, showsErrorView }, failure) };
 }
 
 function whereItFailed(failure: unknown): Omit<Problem, "consequence"> | undefined {
@@ -92,4 +97,58 @@ function whereItFailed(failure: unknown): Omit<Problem, "consequence"> | undefin
     };
   }
   return { path: "body", expected: JSON_BODY, found: bodyFound(response) };
+}
+
+function withMessage(failing: Failing, failure: unknown): Consequence {
+  const { consequence, showsErrorView } = failing;
+  if (!showsErrorView) return consequence;
+  const message = UiStateError.fromCallFailure(failure, ScreenTheme.LIGHT).message;
+  return { ...consequence, text: `${consequence.text} ("${message}")` };
+}
+
+/**
+ * A request the checker stopped where the web view would not have got an answer (CORS) or
+ * would have sent the host's headers to another origin (a redirect).
+ */
+export function stoppedProblem(failure: unknown, failing: Failing): Problem | undefined {
+  let cause: unknown = failure;
+  while (cause instanceof Error && !(cause instanceof StoppedRequest)) cause = cause.cause;
+  if (!(cause instanceof StoppedRequest)) return undefined;
+  const { path, expected, found } = cause;
+  if (cause.why === "cors") {
+    // The web view gives the page no response at all: a failure of kind other.
+    const other = new ServiceFailure("other", "CORS", undefined, cause);
+    const consequence = withMessage(failing, other);
+    return {
+      path,
+      expected,
+      found,
+      consequence: {
+        ...consequence,
+        text: `the web view refuses the response, so ${consequence.text}`,
+      },
+    };
+  }
+  return {
+    path,
+    expected,
+    found,
+    consequence: {
+      kind: "unsafe",
+      text: "the web view follows it and sends the host's headers (all but Authorization) to that origin",
+    },
+  };
+}
+
+/** A service that took the connection but did not answer within the module's time-out. */
+export function slowProblem(failure: ServiceFailure, timeoutMs: number, failing: Failing): Problem {
+  const receiving = failure.kind === "receiveTimeout";
+  return {
+    path: "time",
+    expected: `${receiving ? "the whole body" : "the response headers"} within ${timeoutMs} ms (--timeout)`,
+    found: receiving
+      ? "a body still coming at the time-out"
+      : "none: the service took the connection and did not answer in time",
+    consequence: withMessage(failing, failure),
+  };
 }

@@ -22,6 +22,10 @@ export interface CheckOptions {
   pages: number;
   /** The module's apiTimeOut: connect and receive time-outs in ms; 0 means none. */
   timeoutMs: number;
+  /** The origin the module is served from, for the browser's CORS rules; none: not known. */
+  origin: string | undefined;
+  /** One JSON document at the end, in place of the lines. */
+  json: boolean;
 }
 
 export const USAGE = `Usage: npm run check-service -- --base-url <URL> [options]
@@ -37,10 +41,18 @@ what the module reads.
   --pages <N>            transcript pages to read at most (default: 3)
   --timeout <ms>         connect and receive time-out, as the host's apiTimeOut (default: 30000;
                          0: none)
+  --origin <URL>         the origin the module is served from; when the service is on another
+                         origin, every request first makes the browser's CORS preflight from it,
+                         and every response must allow it (default: none, no CORS check)
+  --json                 print one JSON document with the same findings, for CI
   --help                 this text
 
-Exit status: 0 every response is read as the module reads it; 1 a problem was found;
-2 a usage error, or the service cannot be reached.
+Each line names the request and its time in ms. Redirects are followed only within the
+service's origin, as one to another origin would take the host's headers there.
+
+Exit status: 0 every response is read as the module reads it; 1 a problem was found (a slow
+answer, a refused CORS check or a redirect to another origin among them); 2 a usage error, or
+the service cannot be reached; 3 the checker itself failed.
 `;
 
 export class UsageError extends Error {
@@ -81,28 +93,54 @@ function payloadFrom(text: string): JsonObject {
   let json: unknown;
   try {
     json = parseJson(text);
-  } catch (error) {
-    throw new UsageError(`--payload must be a JSON object: ${(error as Error).message}`);
+  } catch {
+    // The parser's message quotes the text, which may hold a player's details.
+    throw new UsageError("--payload must be a JSON object; the text given is not JSON");
   }
   if (!isJsonObject(json)) throw new UsageError("--payload must be a JSON object");
   return json;
 }
 
+const BASE_URL_RULE = '--base-url must be an http(s) URL that ends with "/"';
+
+/** Never quotes the text: a base URL may carry a password or a token in its query. */
 function baseUrlFrom(text: string): string {
-  let baseUrl: string;
+  let url: URL;
   try {
-    baseUrl = parseBaseUrl("--base-url", text, "");
-  } catch (error) {
-    throw new UsageError((error as Error).message);
+    url = new URL(text);
+  } catch {
+    throw new UsageError(BASE_URL_RULE);
   }
-  if (baseUrl === "") throw new UsageError("--base-url is needed");
-  const url = new URL(baseUrl);
   if (url.username !== "" || url.password !== "") {
     throw new UsageError(
       "--base-url must not carry a user name or password; send them in --headers",
     );
   }
-  return baseUrl;
+  if (url.search !== "" || url.hash !== "") {
+    throw new UsageError("--base-url must not carry a query or a fragment; send them in --headers");
+  }
+  try {
+    return parseBaseUrl("--base-url", text, "");
+  } catch {
+    throw new UsageError(BASE_URL_RULE);
+  }
+}
+
+function originFrom(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  const origin = url?.origin;
+  if (!url || !/^https?:$/.test(url.protocol) || (text !== origin && text !== `${origin}/`)) {
+    throw new UsageError(
+      "--origin must be an origin alone, such as https://play.orvik.example (scheme, host and port)",
+    );
+  }
+  return origin;
 }
 
 function languageFrom(text: string): string {
@@ -115,7 +153,7 @@ function languageFrom(text: string): string {
 function wholeNumberFrom(option: string, text: string, least: number): number {
   const number = Number(text);
   if (!/^\d+$/.test(text) || !Number.isSafeInteger(number) || number < least) {
-    throw new UsageError(`--${option} must be a whole number of at least ${least}, got "${text}"`);
+    throw new UsageError(`--${option} must be a whole number of at least ${least}`);
   }
   return number;
 }
@@ -127,6 +165,8 @@ const ARGUMENTS = {
   payload: { type: "string" },
   pages: { type: "string" },
   timeout: { type: "string" },
+  origin: { type: "string" },
+  json: { type: "boolean" },
   help: { type: "boolean" },
 } as const;
 
@@ -167,5 +207,7 @@ export function parseOptions(argv: readonly string[]): CheckOptions | "help" {
     payload: payloadFrom(values.payload ?? "{}"),
     pages: wholeNumberFrom("pages", values.pages ?? "3", 1),
     timeoutMs: wholeNumberFrom("timeout", values.timeout ?? "30000", 0),
+    origin: originFrom(values.origin),
+    json: values.json === true,
   };
 }

@@ -67,7 +67,12 @@ async function check(...argv: string[]) {
   const out: Output = { write: (text) => (stdout += text) };
   const err: Output = { write: (text) => (stderr += text) };
   const status = await main(argv, out, err);
-  return { status, stdout, stderr, lines: stdout.trimEnd().split("\n") };
+  // Each request's time varies from run to run; `stdout` keeps it.
+  const lines = stdout
+    .trimEnd()
+    .split("\n")
+    .map((line) => line.replace(/, \d+ ms\)/, ")"));
+  return { status, stdout, stderr, lines };
 }
 
 describe("checking a scripted service", () => {
@@ -88,11 +93,16 @@ describe("checking a scripted service", () => {
     check("--base-url", baseUrl, "--headers", `{"Authorization":"${SECRET}","X-App":7}`, ...argv);
 
   it("passes a service that answers as the module reads, talking to it as the module does", async () => {
-    const { status, lines } = await run("--language", "hi", "--payload", '{"gameId":12}');
+    const { status, lines, stdout } = await run("--language", "hi", "--payload", '{"gameId":12}');
 
     expect(status).toBe(0);
+    expect(stdout.split("\n").filter((line) => line.startsWith("ok "))).toEqual(
+      Array(8).fill(expect.stringMatching(/^ok {7}(POST|GET) \S+ \([^)]*, \d+ ms\): /)),
+    );
     expect(lines.filter((line) => !line.startsWith("ok "))).toEqual([
-      expect.stringMatching(/^Checking .*LANGUAGEID hi, headers Authorization, X-App, up to 3/),
+      expect.stringMatching(
+        /^Checking .*LANGUAGEID hi, headers Authorization, X-App, up to 3 .*; CORS not checked: give --origin/,
+      ),
       expect.stringMatching(/^summary {2}8 requests to 4 endpoints .*; no problems found$/),
     ]);
     const sent = service.requests.map((request) => ({
@@ -226,6 +236,28 @@ describe("checking a scripted service", () => {
         ),
       "problem  POST customer_care/api/v1/chat/messages (page 2 of the first conversation): data.nextPageURL: expected a continuation to an older page, or null on the oldest, got the continuation that asked for page 2 → error: the module asks for page 2 again and shows its messages twice",
     ],
+    [
+      "conversation times in seconds",
+      () =>
+        service.on(
+          "GET",
+          HISTORY,
+          json(`{"data":{"chatHistory":[${CONVERSATIONS.replace(/(\d{10})000/g, "$1")}]}}`),
+        ),
+      "problem  GET customer_care/api/v1/chat/history (the conversation list): data.chatHistory[0].createdAt: expected milliseconds since 1970, between 2000 and 2100, got 1750000000 (1970-01-21); looks like seconds: ×1000 is 2025-06-15; and 3 more in this response → misread: the module shows this conversation on 1970-01-21",
+    ],
+    [
+      "a message time past 2100",
+      () =>
+        service.on(
+          "GET",
+          PREVIEW,
+          json(
+            `{"data":{"messages":[${MESSAGE},${MESSAGE.replace("1750000000000", "4102444800000")}]}}`,
+          ),
+        ),
+      "problem  GET customer_care/api/v1/chat/preview (the first conversation): data.messages[1].createdAt: expected milliseconds since 1970, between 2000 and 2100, got 4102444800000 (2100-01-01) → misread: the module shows this message on 2100-01-01",
+    ],
   ])("reports %s in one line and exits 1", async (_fault, script, line) => {
     script();
     const { status, lines, stdout } = await run();
@@ -269,6 +301,183 @@ describe("checking a scripted service", () => {
   });
 });
 
+describe("a service that breaks the web view's rules", () => {
+  const service = new ScriptedService();
+  const openCors = service.cors;
+  let baseUrl = "";
+  let port = "";
+  beforeAll(async () => {
+    baseUrl = `${await service.start()}cs/`;
+    port = new URL(baseUrl).port;
+  });
+  afterAll(() => service.close());
+  beforeEach(() => {
+    service.requests.length = 0;
+    service.preflights.length = 0;
+    service.cors = openCors;
+    scriptGoodService(service);
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const MODULE_ORIGIN = "https://play.orvik.example";
+  const NAMES = "authorization, content-type, languageid, x-app";
+  const run = (...argv: string[]) =>
+    check("--base-url", baseUrl, "--headers", `{"Authorization":"${SECRET}","X-App":7}`, ...argv);
+  const problems = (lines: string[]) => lines.filter((line) => line.startsWith("problem "));
+
+  it.each<[string, Partial<typeof openCors>, string]>([
+    [
+      "allowing every header by *, which leaves Authorization out",
+      {},
+      `CORS preflight Access-Control-Allow-Headers: expected the headers the module sends (${NAMES}), got *, without authorization → error: the web view refuses the response, so the module shows its error text in place of the reply`,
+    ],
+    [
+      "allowing no origin",
+      { allowOrigin: null, allowHeaders: NAMES },
+      `CORS preflight Access-Control-Allow-Origin: expected ${MODULE_ORIGIN} or *, got none → error`,
+    ],
+    [
+      "allowing another origin",
+      { allowOrigin: "https://other.example", allowHeaders: NAMES },
+      `CORS preflight Access-Control-Allow-Origin: expected ${MODULE_ORIGIN} or *, got https://other.example → error`,
+    ],
+    [
+      "refusing the preflight",
+      { preflightStatus: 405, allowHeaders: NAMES },
+      "CORS preflight status: expected a status from 200 to 299 to OPTIONS, got 405 → error",
+    ],
+  ])("fails a service %s, as the web view's preflight does", async (_name, cors, problem) => {
+    service.cors = { ...openCors, ...cors };
+    const { status, lines } = await run("--origin", MODULE_ORIGIN);
+    expect(problems(lines)[0]).toEqual(
+      expect.stringContaining(
+        `problem  POST customer_care/resolveCustomerQuery (initiate): ${problem}`,
+      ),
+    );
+    expect(lines[0]).toContain(
+      `CORS checked as the web view applies it to a module served from ${MODULE_ORIGIN}`,
+    );
+    expect(status).toBe(1);
+  });
+
+  it("makes the preflight from the module's origin, and passes a service that allows it", async () => {
+    service.cors = {
+      ...openCors,
+      allowOrigin: MODULE_ORIGIN,
+      allowHeaders: NAMES,
+      allowMethods: null,
+    };
+    const { status, lines } = await run("--origin", MODULE_ORIGIN);
+
+    expect(problems(lines)).toEqual([]);
+    expect(lines).toContain(
+      `ok       POST customer_care/resolveCustomerQuery (initiate, CORS preflight): allows ${MODULE_ORIGIN} to send POST with ${NAMES}`,
+    );
+    expect(lines).toContain(
+      "note     GET customer_care/api/v1/chat/history (the conversation list, CORS preflight): Access-Control-Allow-Methods does not list GET, which the web view lets through without it (it needs it for other methods)",
+    );
+    expect(service.preflights[0]?.headers).toMatchObject({
+      origin: MODULE_ORIGIN,
+      "access-control-request-method": "POST",
+      "access-control-request-headers": "authorization,content-type,languageid,x-app",
+    });
+    expect(service.requests.every((request) => request.headers.origin === MODULE_ORIGIN)).toBe(
+      true,
+    );
+    expect(status).toBe(0);
+  });
+
+  it("makes no preflight for a module on the service's own origin", async () => {
+    service.cors = { ...openCors, allowOrigin: null };
+    const { status, lines } = await run("--origin", new URL(baseUrl).origin);
+    expect(lines[0]).toContain("is the service's, so no CORS rule applies");
+    expect(service.preflights).toEqual([]);
+    expect(status).toBe(0);
+  });
+
+  it("follows a redirect within the service's origin, and none to another origin", async () => {
+    service.on("GET", HISTORY, {
+      status: 302,
+      headers: { location: `http://localhost:${port}/elsewhere/history` },
+    });
+    service.on("POST", MESSAGES, { status: 307, headers: { location: "/cs/moved/messages" } });
+    service.on("POST", "/cs/moved/messages", transcriptReply);
+    const { status, lines, stdout } = await run();
+
+    expect(problems(lines)).toEqual([
+      `problem  GET customer_care/api/v1/chat/history (the conversation list): status: expected a status from 200 to 299, or a redirect within http://127.0.0.1:${port}, got 302, a redirect to http://localhost:${port}, not followed → unsafe: the web view follows it and sends the host's headers (all but Authorization) to that origin`,
+    ]);
+    expect(service.requests.map((request) => request.url)).not.toContainEqual(
+      expect.stringContaining("elsewhere"),
+    );
+    expect(status).toBe(1);
+    expect(stdout).not.toContain("s3cret");
+
+    service.on("GET", HISTORY, json(`{"data":{"chatHistory":[${CONVERSATIONS}]}}`));
+    service.requests.length = 0;
+    expect((await run()).status).toBe(0);
+    const moved = service.requests.filter((request) => request.url.startsWith("/cs/moved/"));
+    expect(
+      moved.map((request) => [request.method, request.headers.authorization, request.body]),
+    ).toEqual([
+      ["POST", SECRET, '{"paginationData":{"nextPageURL":null}}'],
+      ["POST", SECRET, '{"paginationData":{"nextPageURL":"after-1"}}'],
+    ]);
+  });
+
+  it.each([
+    [
+      "answers no headers in time",
+      { holdHeadersMs: 1500, ...json("{}") },
+      'time: expected the response headers within 200 ms (--timeout), got none: the service took the connection and did not answer in time → error: the module shows no conversation list ("Connection timeout")',
+    ],
+    [
+      "sends its body too slowly",
+      { dripParts: 5, dripEveryMs: 300, ...json(`{"data":{"chatHistory":[${CONVERSATIONS}]}}`) },
+      'time: expected the whole body within 200 ms (--timeout), got a body still coming at the time-out → error: the module shows no conversation list ("Receive timeout in connection")',
+    ],
+  ])("tells a service that %s from one that cannot be reached", async (_name, reply, problem) => {
+    service.on("GET", HISTORY, reply);
+    const { status, lines } = await run("--timeout", "200");
+    expect(problems(lines)).toEqual([
+      `problem  GET customer_care/api/v1/chat/history (the conversation list): ${problem}`,
+    ]);
+    expect(lines.at(-1)).toMatch(/; 1 problem found$/);
+    expect(status).toBe(1);
+  });
+
+  it("gives the same findings as one JSON document with --json", async () => {
+    service.on("GET", HISTORY, json('{"error":"down"}', 500));
+    const text = await run();
+    const { status, stdout } = await run("--json");
+    const document = JSON.parse(stdout);
+
+    expect(status).toBe(1);
+    expect(document).toMatchObject({
+      baseUrl,
+      origin: null,
+      headers: ["Authorization", "X-App"],
+      exitCode: 1,
+      problems: 1,
+      summary: text.lines.at(-1)?.replace(/^summary {2}/, ""),
+    });
+    const asLines = document.findings.map(
+      (finding: { level: string; endpoint: string; request: string; detail: string }) =>
+        `${finding.level.padEnd(8)} ${finding.endpoint} (${finding.request}): ${finding.detail}`,
+    );
+    expect(asLines).toEqual(text.lines.slice(1, -1));
+    expect(
+      document.findings.find((finding: { level: string }) => finding.level === "problem"),
+    ).toMatchObject({
+      endpoint: "GET customer_care/api/v1/chat/history",
+      ms: expect.any(Number),
+      problem: { path: "status", found: "500", consequence: { kind: "error" } },
+    });
+    expect(stdout).not.toContain("s3cret");
+  });
+});
+
 describe("a service that cannot be reached", () => {
   it("exits 2 with the failure kind the module reports", async () => {
     const closed = createServer();
@@ -286,26 +495,10 @@ describe("a service that cannot be reached", () => {
 
     expect(lines.slice(1)).toEqual([
       'failed   POST customer_care/resolveCustomerQuery (initiate): the service cannot be reached: other, which the module shows as "Connection failed due to internet connection" (ECONNREFUSED)',
-      "summary  1 request to 1 endpoint (POST customer_care/resolveCustomerQuery ×1); no problems found; stopped: the service cannot be reached",
+      "summary  1 request to 1 endpoint (POST customer_care/resolveCustomerQuery ×1); stopped: the service cannot be reached, so the rest was not checked",
     ]);
     expect(status).toBe(2);
     expect(stdout).not.toContain("s3cret");
-  });
-
-  it("names a connect time-out", async () => {
-    const service = new ScriptedService();
-    const origin = await service.start();
-    service.on("POST", ASSISTANT, { holdHeadersMs: 2000, ...json("{}") });
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    try {
-      const { status, lines } = await check("--base-url", `${origin}cs/`, "--timeout", "100");
-      expect(lines[1]).toMatch(
-        /cannot be reached: connectTimeout, which the module shows as "Connection timeout"/,
-      );
-      expect(status).toBe(2);
-    } finally {
-      await service.close();
-    }
   });
 });
 
@@ -333,6 +526,19 @@ describe("usage", () => {
       ["--base-url", "http://127.0.0.1/", "--headers", `{"A":"${SECRET}`],
       "--headers must be a JSON object; the text given is not JSON",
     ],
+    [["--base-url", "http://me:s3cret@127.0.0.1/cs"], "must not carry a user name or password"],
+    [["--base-url", "http://127.0.0.1/cs/?key=s3cret"], "must not carry a query or a fragment"],
+    [["--base-url", "http://127.0.0.1/cs?key=s3cret"], "must not carry a query or a fragment"],
+    [["--base-url", "s3cret"], '--base-url must be an http(s) URL that ends with "/"'],
+    [
+      ["--base-url", "http://127.0.0.1/", "--payload", '{"name":"s3cret'],
+      "--payload must be a JSON object; the text given is not JSON",
+    ],
+    [["--base-url", "http://127.0.0.1/", "--pages", "s3cret"], "--pages must be a whole number"],
+    [
+      ["--base-url", "http://127.0.0.1/", "--origin", "https://play.orvik.example/app/"],
+      "--origin must be an origin alone",
+    ],
     // An unquoted --headers, split by the shell.
     [
       ["--base-url", "http://127.0.0.1/", "--headers", '{"A":', SECRET],
@@ -346,9 +552,16 @@ describe("usage", () => {
     expect(status).toBe(2);
   });
 
-  it("prints the options with --help and exits 0", async () => {
+  it("prints every option and exit status with --help and exits 0", async () => {
     const { status, stdout } = await check("--help");
-    expect(stdout).toMatch(/--pages <N> +transcript pages to read at most/);
+    for (const option of ["base-url", "headers", "language", "payload", "pages", "timeout"]) {
+      expect(stdout).toMatch(new RegExp(`^  --${option} `, "m"));
+    }
+    expect(stdout).toMatch(/^ {2}--origin <URL> +the origin the module is served from/m);
+    expect(stdout).toMatch(/^ {2}--json +print one JSON document/m);
+    expect(stdout).toMatch(
+      /2 a usage error, or\s+the service cannot be reached; 3 the checker itself failed/,
+    );
     expect(status).toBe(0);
   });
 });
