@@ -6,6 +6,7 @@ import { isJsonObject, parseJson } from "../src/common/json";
 import { ChatListModel } from "../src/disputeHistory/model/ChatListModel";
 import { HistoryListModel } from "../src/disputeHistory/model/HistoryListModel";
 import { AppLocalizationsEn } from "../src/gen_l10n/app_localizations_en";
+import { readItems } from "../tools/serviceCheck/assistantItems";
 import { brokenBody } from "./support/brokenBodies";
 import { chromiumWithBuiltModule } from "./support/builtModule";
 import { injectHost } from "./support/injectedHost";
@@ -33,6 +34,12 @@ function fits(text: string, read: (json: unknown) => unknown): boolean {
   } catch {
     return false;
   }
+}
+
+/** Whether an assistant body brings at least one item that the conversation shows. */
+function showsAnItem(text: string): boolean {
+  if (!fits(text, BotResponse.fromJson)) return false;
+  return readItems(BotResponse.fromJson(parseJson(text))).items.length > 0;
 }
 
 const now = Date.now();
@@ -189,7 +196,7 @@ describe("broken service bodies through the whole screens, in Chromium", () => {
       .toBe(true);
   }
 
-  it("keeps the assistant usable and shows its error text exactly for the bodies it cannot read", async () => {
+  it("keeps the assistant usable and shows its error text exactly for the bodies with nothing to show", async () => {
     let run = 0;
     await fc.assert(
       fc.asyncProperty(brokenBody(ASSISTANT_BODY), fc.boolean(), async (body, asOpening) => {
@@ -206,7 +213,8 @@ describe("broken service bodies through the whole screens, in Chromium", () => {
         await changeLanguageUntil(() => assistantText(welcome).first().isVisible());
 
         const errorTexts = await assistantText(ERROR_TEXT).count();
-        expect(errorTexts).toBe(fits(body, BotResponse.fromJson) ? 0 : 1);
+        // A body with nothing to show is told like one the module cannot read.
+        expect(errorTexts).toBe(showsAnItem(body) ? 0 : 1);
         expect(await page.locator(".loader-widget").count()).toBe(0);
         expect(pageErrors).toEqual([]);
       }),

@@ -166,24 +166,57 @@ describe("the assistant's controller", () => {
     });
   });
 
-  it("publishes nothing for an empty first response, and a later one without its placeholder", async () => {
-    const bloc = open([botReply([]), botReply([item.text("hello")]), botReply([])]);
-    await settled(bloc);
-    expect(states).toHaveLength(2);
+  // Replies the module can read as a whole but of which no item can be shown.
+  const NOTHING_TO_SHOW: [string, ScriptedReply][] = [
+    ["no items", botReply([])],
+    ["an unknown type", botReply([item.unknown()])],
+    [
+      "an input without sub-type",
+      botReply(['{"type":3,"description":{"message":"m","title":"t","minCharLimit":1}}']),
+    ],
+    ["a field of the wrong kind", botReply(['{"type":7,"description":{"message":7}}'])],
+    [
+      "a fraction in an integer",
+      botReply([item.input(1).replace('"minCharLimit":5', '"minCharLimit":0.5')]),
+    ],
+    [
+      "a duplicate key whose last value is wrong",
+      botReply(['{"type":7,"description":{"message":"a","message":null}}']),
+    ],
+  ];
 
-    bloc.refreshChatScreen();
-    await vi.waitFor(() => expect(kinds(bloc)).toEqual(["botTextItem"]));
-    bloc.refreshChatScreen();
-    expect(kinds(bloc)).toEqual(["botTextItem", "loadingBotMsgLottieItem"]);
-    const published = states.length;
-    await settled(bloc);
-    expect(kinds(bloc)).toEqual(["botTextItem"]);
-    expect(states).toHaveLength(published + 1);
-    expect(
-      contents()
-        .at(-1)
-        ?.content.chatList.map((entry) => entry.getItem()),
-    ).toEqual(["botTextItem"]);
+  describe.each(NOTHING_TO_SHOW)("a reply with nothing to show (%s)", (_family, empty) => {
+    const failureEvent = `{"eventName":"CS_Support_api_failure","parameters":[${COMMON},{"key":"error_code","value":"-2"}]}`;
+
+    it("as the first answer: the error text in place of the loading view", async () => {
+      const bloc = open([empty, botReply([item.text("again")], "", 2)]);
+      await settled(bloc);
+      expect(kinds(bloc)).toEqual(["botTextItem"]);
+      expect(bloc.chatList[0]).toMatchObject({ message: ENGLISH.default_bot_error_message });
+      expect(states.at(-1)).toBeInstanceOf(UiStateContent);
+      expect(events()).toEqual([failureEvent]);
+
+      bloc.refreshChatScreen();
+      await settled(bloc);
+      expect(kinds(bloc)).toEqual(["botTextItem", "botTextItem"]);
+    });
+
+    it("as a later answer: the error text in place of the typing dots, earlier items still enabled", async () => {
+      const bloc = open([botReply([item.bubbles(1)]), empty]);
+      await settled(bloc);
+      const bubbles = lastOf(bloc, BubbleListItem);
+      bloc.refreshChatScreen();
+      await settled(bloc);
+
+      expect(kinds(bloc)).toEqual(["bubbleListItem", "botTextItem"]);
+      expect(
+        contents()
+          .at(-1)
+          ?.content.chatList.map((entry) => entry.getItem()),
+      ).toEqual(kinds(bloc));
+      expect(events().at(-1)).toBe(failureEvent);
+      expect(bubbles.isEnabled).toBe(true);
+    });
   });
 
   it.each([
@@ -197,7 +230,7 @@ describe("the assistant's controller", () => {
       '{"key":"transaction_category","value":"3"},{"key":"game_id","value":"12"},{"key":"page_source","value":""}',
     ],
   ])("sends the refresh event for the payload %s", async (payload, common) => {
-    const bloc = open([botReply([])], payload);
+    const bloc = open([botReply([item.text("hi")])], payload);
     await settled(bloc);
     bloc.refreshChatScreen();
     expect(events()).toEqual([
@@ -625,7 +658,7 @@ describe("the assistant's controller", () => {
       ["a key alone", "deeplink", undefined],
       ["a value alone", undefined, "orvik://wallet"],
     ])("an event given %s carries only the common three", async (_name, key, value) => {
-      const bloc = open([botReply([])]);
+      const bloc = open([botReply([item.text("hi")])]);
       await settled(bloc);
       bloc._fireAnalyticEvent(AssistantEvents.videoClicked, key, value);
       await vi.waitFor(() => expect(events()).toHaveLength(1));

@@ -150,31 +150,43 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   /**
    * Appends the response's items, publishing after each. An item that cannot become a
    * conversation item ends the response there: what came before stays, and the failure is
-   * reported without ending the conversation.
+   * reported without ending the conversation. The earlier answerable items are disabled with
+   * the first item that goes in.
    */
   private _addItemsToChatList(response: BotResponse, request: BotRequestBody): void {
-    for (const item of this.chatList) {
-      if (item instanceof CSAutomationClickableChatItem) item.isEnabled = false;
-    }
     const answers = this._answerHandlers(request);
+    const before = this.chatList.length;
     try {
       response.items.forEach((item, position) => {
         const placement = this._placement(_getQuilloIconVisibility(response, position));
-        this.chatList.push(buildChatItem(item, placement, answers));
+        const built = buildChatItem(item, placement, answers);
+        if (this.chatList.length === before) this._disableAnswerableItems();
+        this.chatList.push(built);
         this._publish();
       });
     } catch (error) {
       reportNonFatal(error);
     }
-    // A later reply without items still took the typing placeholder away: show that, or its
-    // dots stay on screen for good.
-    if (response.items.length === 0 && this.chatList.length > 0) this._publish();
+    // A reply with nothing to show would leave the loader (or the typing dots) on screen for
+    // good: it is told like a reply the module could not read.
+    if (this.chatList.length === before) this._showError(UNREADABLE_REPLY);
+  }
+
+  private _disableAnswerableItems(): void {
+    for (const item of this.chatList) {
+      if (item instanceof CSAutomationClickableChatItem) item.isEnabled = false;
+    }
   }
 
   private _onFailure(failure: unknown): void {
     this.isApiCallInProgress = false;
     this._removeTypingPlaceholder();
-    this._fireAnalyticEvent(AssistantEvents.apiFailure, "error_code", String(errorCodeOf(failure)));
+    this._showError(errorCodeOf(failure));
+  }
+
+  /** The error text as the assistant's message; the earlier answerable items keep their state. */
+  private _showError(code: number): void {
+    this._fireAnalyticEvent(AssistantEvents.apiFailure, "error_code", String(code));
     this.chatList.push(
       new WhiteBoxItem(this._placement(true), this._screenTexts().default_bot_error_message, null),
     );
@@ -337,9 +349,12 @@ function pokerHandPageOf(response: BotResponse): PokerHandDescription | undefine
   }
 }
 
+/** The code of a reply that was not a service failure: unreadable, or nothing in it to show. */
+const UNREADABLE_REPLY = -2;
+
 /** The HTTP status of a failed request; -1 when no response came; -2 for any other failure. */
 function errorCodeOf(failure: unknown): number {
-  if (!(failure instanceof ServiceFailure)) return -2;
+  if (!(failure instanceof ServiceFailure)) return UNREADABLE_REPLY;
   return failure.response?.statusCode ?? -1;
 }
 

@@ -128,18 +128,24 @@ describe("the assistant screen", () => {
     show();
     expect(screen.getByRole("status")).toHaveClass("loading--light");
     expect(screen.queryByRole("banner")).toBeNull();
-    await service.answer([]);
-    expect(screen.getByRole("status")).toBeInTheDocument();
+    await service.answer([item.text("Hello")]);
+    expect(screen.getByRole("banner")).toBeInTheDocument();
   });
 
-  it("takes the typing dots away when a later reply brings no items", async () => {
+  it("ends the loading view or the typing dots with the error text when a reply brings no items", async () => {
+    const errorText = new AppLocalizationsEn().default_bot_error_message;
     const { bloc } = show();
-    await service.answer([item.text("Hello")]);
+    await service.answer([]);
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(screen.getByRole("banner")).toBeInTheDocument();
+    expect(cards().map((card) => card.textContent)).toEqual([expect.stringContaining(errorText)]);
+
     await act(async () => bloc.refreshChatScreen());
     expect(document.querySelector(".loader-widget")).not.toBeNull();
     await service.answer([]);
     expect(document.querySelector(".loader-widget")).toBeNull();
-    expect(cards()).toHaveLength(1);
+    expect(cards()).toHaveLength(2);
+    expect(cards()[1]?.textContent).toContain(errorText);
   });
 
   it("shows the first content from the top and glides to the end on every later build", async () => {
