@@ -62,7 +62,7 @@ describe("start-up handshake in Chromium", () => {
       () => (window as unknown as { unhandledRejections: string[] }).unhandledRejections,
     );
     expect(reasons).toEqual([
-      "HostCallError: host failed sendInitialData on com.orvik.vell.commonChannel: host refused",
+      "HostCallError: host failed sendInitialData on com.orvik.vell.commonChannel with a message of 12 characters",
     ]);
     await page.close();
   });

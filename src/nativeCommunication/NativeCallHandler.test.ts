@@ -95,8 +95,18 @@ describe("NativeCallHandler", () => {
   });
 
   it.each([
-    { reply: { status: "error", message: "no such screen" } as const, text: "no such screen" },
-    { reply: { status: "success", value: true } as const, text: "true, not a text" },
+    {
+      reply: { status: "error", message: "no such screen orvik://wallet" } as const,
+      text: "host failed handleDeeplink on com.orvik.vell.commonChannel with a message of 29 characters",
+    },
+    {
+      reply: { status: "success", value: { token: "t-1", link: "orvik://wallet" } } as const,
+      text: "host answered handleDeeplink on com.orvik.vell.commonChannel with an object of 39 characters, not a text",
+    },
+    {
+      reply: { status: "success", value: true } as const,
+      text: "with a boolean of 4 characters, not a text",
+    },
   ])(
     "fails without retrying when the host answers $reply.status with $text",
     async ({ reply, text }) => {
@@ -106,6 +116,8 @@ describe("NativeCallHandler", () => {
       const call = handler.callNativeMethod("handleDeeplink", "orvik://wallet");
       await expect(call).rejects.toThrow(HostCallError);
       await expect(call).rejects.toThrow(text);
+      // What the host said, or the argument it echoed, never goes into the error.
+      await expect(call).rejects.not.toThrow(/wallet|t-1|true/);
       await vi.advanceTimersByTimeAsync(200);
       expect(page.host.callsOf("handleDeeplink")).toHaveLength(1);
     },

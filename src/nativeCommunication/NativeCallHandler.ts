@@ -1,14 +1,25 @@
 import { debugLog } from "../common/debugLog";
-import { textForm } from "../common/json";
+import { jsonTypeName, textForm } from "../common/json";
 import type { ChannelValue } from "./envelope";
 import type { HostBridge } from "./HostBridge";
 import { hostBridge } from "./hostBridgeInstance";
 
 export const RETRY_DELAY_MS = 50;
 
-/** A host reply that the module cannot accept; nobody awaits it, so it surfaces unhandled. */
+/**
+ * A host reply that the module cannot accept; nobody awaits it, so it surfaces unhandled and
+ * goes to crash reporting. It names the call and the kind and length of what came, never what
+ * came: a careless host answers with its own data or echoes the call's argument (the session,
+ * the user, what the user typed) in its error message.
+ */
 export class HostCallError extends Error {
   override name = "HostCallError";
+}
+
+/** "an object of 412 characters": what a reply holds, told without its content. */
+function kindAndLength(value: ChannelValue): string {
+  const kind = jsonTypeName(value);
+  return `${/^[aeiou]/.test(kind) ? "an" : "a"} ${kind} of ${textForm(value).length} characters`;
 }
 
 /**
@@ -30,7 +41,7 @@ export class NativeCallHandler {
       case "success":
         if (reply.value !== null && typeof reply.value !== "string") {
           throw new HostCallError(
-            `host answered ${method} on ${this.channel} with ${textForm(reply.value)}, not a text`,
+            `host answered ${method} on ${this.channel} with ${kindAndLength(reply.value)}, not a text`,
           );
         }
         debugLog(textForm(reply.value));
@@ -39,7 +50,9 @@ export class NativeCallHandler {
         this.queueRetry(method, argument);
         return;
       case "error":
-        throw new HostCallError(`host failed ${method} on ${this.channel}: ${reply.message}`);
+        throw new HostCallError(
+          `host failed ${method} on ${this.channel} with a message of ${reply.message.length} characters`,
+        );
     }
   }
 

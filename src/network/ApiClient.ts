@@ -78,7 +78,7 @@ export class ApiClient {
     } catch (error) {
       throw new ServiceFailure(
         ServiceFailureKind.other,
-        `the request to ${endpoint.path} could not be built: ${String(error)}`,
+        `the request to ${endpoint.path} could not be built (${error instanceof Error ? error.name : typeof error})`,
         undefined,
         error,
       );

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonValue, parseJson } from "../common/json";
 import { ServiceFailure, ServiceFailureKind } from "../common/ServiceFailure";
-import { mediaTypeOf } from "./contentType";
+import { ContentTypeError, mediaTypeOf } from "./contentType";
 import type { HttpResponse } from "./httpTransport";
 
 const BODY_IS_TEXT = Symbol("text body");
@@ -21,7 +21,18 @@ function decodeBody(
     if (mediaTypeOf(contentType) !== "application/json") return BODY_IS_TEXT;
     return readJson(response.bodyText);
   } catch (error) {
-    throw new ServiceFailure(ServiceFailureKind.other, String(error), response, error);
+    // The parser's words quote the body, which carries the conversation: the failure names
+    // what could not be read and its length, and keeps the parser's error as its cause.
+    const what =
+      error instanceof ContentTypeError
+        ? `a content type of ${contentType.length} characters that cannot be read`
+        : `a body of ${response.bodyText.length} characters that is not the JSON it says`;
+    throw new ServiceFailure(
+      ServiceFailureKind.other,
+      `the ${response.statusCode} answer has ${what}`,
+      response,
+      error,
+    );
   }
 }
 

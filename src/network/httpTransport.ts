@@ -34,6 +34,10 @@ function headersOf(response: Response): Record<string, string> {
   return headers;
 }
 
+function nameOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 /** Why the request was aborted: by our timer, or by its owner. */
 type AbortCause = "connectTimeout" | "receiveTimeout" | "cancel";
 
@@ -61,7 +65,13 @@ function failureFor(cause: AbortCause | undefined, error: unknown): ServiceFailu
         error,
       );
     default:
-      return new ServiceFailure(ServiceFailureKind.other, String(error), undefined, error);
+      // The platform's words may quote the URL with its query; they stay in the cause.
+      return new ServiceFailure(
+        ServiceFailureKind.other,
+        `the request failed without an answer (${nameOf(error)})`,
+        undefined,
+        error,
+      );
   }
 }
 

@@ -1,9 +1,15 @@
 import type { CrashReporter, NonFatalReport } from "./CrashReporter";
+import { reportLine, stackFrames } from "./consoleReport";
 
 /** How many reports stay in memory: enough to read back what went wrong, bounded for long use. */
 export const KEPT_REPORTS = 100;
 
-/** Keeps the latest reports in memory and prints each: the reporter when no service is configured. */
+/**
+ * Keeps the latest reports in memory and prints each: the reporter when no service is
+ * configured. In development it prints the error itself; a shipped build prints kinds and
+ * our own messages, as a crash report would carry them, since anyone who debugs the web view
+ * reads the console.
+ */
 export class ConsoleCrashReporter implements CrashReporter {
   private readonly kept: NonFatalReport[] = [];
 
@@ -25,6 +31,12 @@ export class ConsoleCrashReporter implements CrashReporter {
   private keep(report: NonFatalReport): void {
     this.kept.push(report);
     if (this.kept.length > KEPT_REPORTS) this.kept.splice(0, this.kept.length - KEPT_REPORTS);
-    console.error(`[non-fatal ${report.kind}]`, report.error, report.stack ?? "");
+    if (import.meta.env.DEV) {
+      console.error(`[non-fatal ${report.kind}]`, report.error, report.stack ?? "");
+    } else {
+      console.error(
+        `[non-fatal ${report.kind}] ${reportLine(report.error)}\n${stackFrames(report.stack)}`,
+      );
+    }
   }
 }

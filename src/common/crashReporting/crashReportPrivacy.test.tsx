@@ -122,13 +122,13 @@ describe("crash reports sent through the Sentry SDK", () => {
       exact: false,
       selector: ".white-box-widget",
     });
-    reportNonFatal(new Error("after the conversation"));
+    reportNonFatal(new Error("the video cannot be played"));
     await reporter.flush();
 
     const reports = sent.join("\n");
     // What the reports are for is there: both failures and the requests that led to them.
     expect(reports).toContain("invalid BotChatItemType code: 10");
-    expect(reports).toContain("after the conversation");
+    expect(reports).toContain("the video cannot be played");
     expect(reports).toContain("customer_care/resolveCustomerQuery");
     for (const value of [...Object.values(SECRET), ...BODY_PARTS, "conversationId="]) {
       expect(reports, value).not.toContain(value);

@@ -1,5 +1,6 @@
 import { Window } from "happy-dom";
 import { describe, expect, it, vi } from "vitest";
+import { ServiceFailure, ServiceFailureKind } from "../ServiceFailure";
 import { guardUnhandledErrors } from "./activeCrashReporter";
 import { ConsoleCrashReporter } from "./ConsoleCrashReporter";
 
@@ -39,5 +40,26 @@ describe("the console reporter", () => {
     expect(reporter.reports).toHaveLength(100);
     expect(String(reporter.reports[0]?.error)).toBe("Error: #151");
     expect(reporter.reports.at(-1)).toMatchObject({ kind: "renderError", stack: "at Card" });
+  });
+
+  it("prints, in a shipped build, the kinds and our own messages of a failure and its causes", () => {
+    vi.stubEnv("DEV", false);
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const parserError = new SyntaxError('Unexpected token in "Asha Menon"');
+    parserError.stack =
+      'SyntaxError: Unexpected token in "Asha Menon"\n    at parse (https://cs.test/a.js?v=secret:1:20)';
+    const failure = new ServiceFailure(
+      ServiceFailureKind.other,
+      "the 200 answer has a body of 12 characters that is not the JSON it says",
+      { statusCode: 200, headers: {}, bodyText: '{"name":"Asha Menon"' },
+      parserError,
+    );
+    new ConsoleCrashReporter().recordError(failure, parserError.stack);
+
+    expect(printed.mock.calls).toEqual([
+      [
+        "[non-fatal asyncError] ServiceFailure: the 200 answer has a body of 12 characters that is not the JSON it says (other, status 200) ← caused by SyntaxError: a message of 32 characters\n    at parse (https://cs.test/a.js:1:20)",
+      ],
+    ]);
   });
 });

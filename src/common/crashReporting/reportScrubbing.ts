@@ -1,4 +1,7 @@
-import type { Breadcrumb, ErrorEvent, StackFrame } from "@sentry/browser";
+import type { Breadcrumb, BreadcrumbHint, ErrorEvent, StackFrame } from "@sentry/browser";
+import { withoutQuery } from "../urlWithoutQuery";
+import { ownDescription, ownErrorName, ownMessage } from "./ownMessages";
+import { isTappedElementPath, tappedElementPath } from "./tappedElement";
 
 /**
  * What a crash report may carry off the phone. Service requests hold the host's session
@@ -7,21 +10,6 @@ import type { Breadcrumb, ErrorEvent, StackFrame } from "@sentry/browser";
  * the shape of what happened (which request, which status, which element was tapped) and
  * none of those values: no body, no header value, no query, no user.
  */
-
-/** The address without its query and fragment, or nothing when it does not parse. */
-export function withoutQuery(url: unknown): string | undefined {
-  if (typeof url !== "string") return undefined;
-  const end = url.search(/[?#]/);
-  return end === -1 ? url : url.slice(0, end);
-}
-
-/**
- * A tapped element as a selector path; attribute values (an image's alt text is a player's or
- * the user's name) are dropped, tags and classes stay.
- */
-function withoutAttributes(selector: string | undefined): string | undefined {
-  return selector?.replace(/\[[^\]]*\]/g, "");
-}
 
 function requestCrumb(breadcrumb: Breadcrumb): Breadcrumb {
   const { method, status_code } = breadcrumb.data ?? {};
@@ -32,8 +20,12 @@ function requestCrumb(breadcrumb: Breadcrumb): Breadcrumb {
   };
 }
 
-/** The breadcrumb as it may be sent, or null to drop it. Unknown kinds are dropped. */
-export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
+/**
+ * The breadcrumb as it may be sent, or null to drop it. Unknown kinds are dropped. A tap's
+ * path is made again from the element in `hint`, never kept from the SDK's text; without a
+ * hint (the breadcrumbs an event carries, made so when recorded) only such a path stays.
+ */
+export function scrubBreadcrumb(breadcrumb: Breadcrumb, hint?: BreadcrumbHint): Breadcrumb | null {
   const category = breadcrumb.category ?? "";
   if (category === "fetch" || category === "xhr") return requestCrumb(breadcrumb);
   if (category === "navigation") {
@@ -41,9 +33,15 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
     return { ...breadcrumb, data: { from: withoutQuery(from), to: withoutQuery(to) } };
   }
   if (category.startsWith("ui.")) {
-    return { ...breadcrumb, message: withoutAttributes(breadcrumb.message), data: undefined };
+    const message = hint ? tappedElementPath(hint.event) : breadcrumb.message;
+    return isTappedElementPath(message) ? { ...breadcrumb, message, data: undefined } : null;
   }
-  if (category === "sentry.event") return { ...breadcrumb, data: undefined };
+  if (category === "sentry.event") {
+    // It repeats an earlier report's description, which is reduced as that report's was.
+    const message =
+      breadcrumb.message === undefined ? undefined : ownDescription(breadcrumb.message);
+    return { ...breadcrumb, message, data: undefined };
+  }
   return null;
 }
 
@@ -55,12 +53,27 @@ function scrubFrames(frames: StackFrame[] | undefined): void {
   }
 }
 
-/** The event as it may be sent: no user, no request details but the page's path. */
+/**
+ * Every error of the event (its causes included) with its type and message reduced to ours,
+ * and the event's own message likewise.
+ */
+function keepOwnTexts(event: ErrorEvent): void {
+  for (const exception of event.exception?.values ?? []) {
+    if (exception.type !== undefined) exception.type = ownErrorName(exception.type);
+    if (exception.value !== undefined) exception.value = ownMessage(exception.value);
+  }
+  if (event.message !== undefined) event.message = ownMessage(event.message);
+  delete event.logentry;
+}
+
+/** The event as it may be sent: no user, no request details but the page's path, no message
+ * that is not ours. */
 export function scrubEvent(event: ErrorEvent): ErrorEvent {
   delete event.user;
   delete event.extra;
   if (event.request) event.request = { url: withoutQuery(event.request.url) };
   event.breadcrumbs = event.breadcrumbs?.flatMap((crumb) => scrubBreadcrumb(crumb) ?? []);
   for (const exception of event.exception?.values ?? []) scrubFrames(exception.stacktrace?.frames);
+  keepOwnTexts(event);
   return event;
 }

@@ -1,7 +1,9 @@
 // @vitest-environment node
+
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../../common/json";
 import { RecordReadError } from "../../common/RecordReadError";
+import { ServiceFailure } from "../../common/ServiceFailure";
 import { scriptedServiceSuite } from "../../testing/scriptedService";
 import { HistoryListModel } from "../model/HistoryListModel";
 import { disputeService } from "./DisputeService";
@@ -46,7 +48,10 @@ describe("the dispute history's service operations", () => {
       }
     })();
     expect(failure).toBeInstanceOf(Error);
-    expect(String(failure)).toContain((expected as Error).message);
+    // A body that is not JSON fails with the parser's error as its cause, a record that does
+    // not fit with the reader's own error.
+    const reason = failure instanceof ServiceFailure ? failure.cause : failure;
+    expect(String(reason)).toContain((expected as Error).message);
   });
 
   it("fails with a read error on a list body that does not fit", async () => {
