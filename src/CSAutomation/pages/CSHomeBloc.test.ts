@@ -301,17 +301,25 @@ describe("the assistant's controller", () => {
     expect(lastOf(bloc, StarItem).isEnabled).toBe(true);
   });
 
+  // Only an answer that does not fit its record is reported; the service's and the network's
+  // failures are not faults to mend.
   it.each([
-    ["503", { status: 503, headers: { "content-type": "text/html" }, body: "<p>busy</p>" }, 2000],
-    ["-1", { holdHeadersMs: 600, body: "{}" }, 150],
+    [
+      "503",
+      { status: 503, headers: { "content-type": "text/html" }, body: "<p>busy</p>" },
+      2000,
+      0,
+    ],
+    ["-1", { holdHeadersMs: 600, body: "{}" }, 150, 0],
     [
       "-2",
       { headers: { "content-type": "application/json" }, body: '{"additionalInfo":{}}' },
       2000,
+      1,
     ],
   ])(
     "ends a failed request (code %s) with the error text beside the avatar",
-    async (code, reply, timeOut) => {
+    async (code, reply, timeOut, reports) => {
       const bloc = open([botReply([item.star()]), reply as ScriptedReply], PAYLOAD, timeOut);
       await settled(bloc);
       const star = lastOf(bloc, StarItem);
@@ -330,6 +338,7 @@ describe("the assistant's controller", () => {
       });
       expect(error.imageUrl).toBe(bloc.botHeaders.info.imageUrl);
       expect(star.isEnabled).toBe(true);
+      expect(reporter.reports).toHaveLength(reports);
     },
   );
 

@@ -1,5 +1,6 @@
 import { BlocBase } from "../../common/BlocBase";
 import { reportNonFatal } from "../../common/crashReporting/activeCrashReporter";
+import { reportCallFault } from "../../common/crashReporting/reportCallFault";
 import type { JsonObject } from "../../common/json";
 import { ScreenTheme } from "../../common/ScreenTheme";
 import { ServiceFailure } from "../../common/ServiceFailure";
@@ -179,6 +180,7 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   }
 
   private _onFailure(failure: unknown): void {
+    reportCallFault(failure);
     this.isApiCallInProgress = false;
     this._removeTypingPlaceholder();
     this._showError(errorCodeOf(failure));
@@ -286,7 +288,7 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
     this.makeApiCall(
       (signal) => this._apiClient.getBotResponse(request, this._localeCode, signal),
       (failure) => {
-        if (!(failure instanceof ServiceFailure)) reportNonFatal(failure);
+        reportCallFault(failure);
         endLoader();
       },
       (response) => {

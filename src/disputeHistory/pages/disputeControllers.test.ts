@@ -132,27 +132,48 @@ describe("the dispute controllers", () => {
       expect(active?.previewMessages?.map((chat) => chat.message)).toEqual(["Back again"]);
     });
 
-    it.each<[string, ScriptedReply, UiStateError]>([
+    // Reported only when the answer is a fault to mend (a record that does not fit), never for
+    // the service's or the network's weather.
+    it.each<[string, ScriptedReply, UiStateError, number]>([
       [
         "a 503",
         { status: 503, headers: JSON_TYPE, body: "{}" },
         new UiStateServerError("Received invalid status code: 503", "LIGHT"),
+        0,
+      ],
+      [
+        "a body that is not the JSON it says",
+        { headers: JSON_TYPE, body: "{" },
+        new UiStateNetworkError("Connection failed due to internet connection", "LIGHT"),
+        0,
       ],
       [
         "a list with a wrong-typed id",
         { headers: JSON_TYPE, body: '{"data":{"chatHistory":[{"id":5}]}}' },
         new UiStateNetworkError("Connection failed due to internet connection", "LIGHT"),
+        1,
       ],
       [
         "a JSON null",
         { headers: JSON_TYPE, body: "null" },
         new UiStateNetworkError("Connection failed due to internet connection", "LIGHT"),
+        1,
       ],
-    ])("shows the error view, reported, for %s", async (_what, reply, shown) => {
+    ])("shows the error view for %s", async (_what, reply, shown, reports) => {
       openList([HISTORY, reply]);
       await vi.waitFor(() => expect(states).toHaveLength(3));
       expect(states[2]).toEqual(shown);
-      expect(reporter.reports).toHaveLength(1);
+      expect(reporter.reports).toHaveLength(reports);
+    });
+
+    it.each([
+      ["a 500", { status: 500, headers: JSON_TYPE, body: "{}" }, 0],
+      ["a preview that does not fit its record", { headers: JSON_TYPE, body: '{"data":{}}' }, 1],
+    ])("marks a preview failed by %s for retry", async (_what, reply, reports) => {
+      const bloc = openList([HISTORY, list(conversation("a1", true))], [PREVIEW, reply]);
+      await vi.waitFor(() => expect(lists()).toHaveLength(2));
+      expect(bloc.historyListModel.data.chatHistory[0]?.previewState).toBe("error");
+      expect(reporter.reports).toHaveLength(reports);
     });
   });
 
@@ -226,30 +247,33 @@ describe("the dispute controllers", () => {
       },
     );
 
-    it.each<[string, ScriptedReply, UiStateError]>([
+    it.each<[string, ScriptedReply, UiStateError, number]>([
       [
         "a 502",
         { status: 502, headers: JSON_TYPE, body: "{}" },
         new UiStateServerError("Received invalid status code: 502", "LIGHT"),
+        0,
       ],
       [
         "an answer that does not fit its record",
         { headers: JSON_TYPE, body: '{"data":{"messages":null}}' },
         new UiStateNetworkError("Connection failed due to internet connection", "LIGHT"),
+        1,
       ],
       [
         "a JSON null",
         { headers: JSON_TYPE, body: "null" },
         new UiStateNetworkError("Connection failed due to internet connection", "LIGHT"),
+        1,
       ],
-    ])("shows the error view, reported, for a first page's %s", async (_what, reply, shown) => {
+    ])("shows the error view for a first page's %s", async (_what, reply, shown, reports) => {
       service.on("POST", MESSAGES, reply);
       const bloc = new ChatListBloc(client);
       bloc.init();
       bloc.fetchChat("c-7");
       await vi.waitFor(() => expect(states).toHaveLength(3));
       expect(states[2]).toEqual(shown);
-      expect(reporter.reports).toHaveLength(1);
+      expect(reporter.reports).toHaveLength(reports);
     });
 
     it("shows the error view, sending nothing, for a conversation id with a lone surrogate", async () => {

@@ -1,7 +1,6 @@
 import { BlocBase } from "../../../common/BlocBase";
-import { reportNonFatal } from "../../../common/crashReporting/activeCrashReporter";
+import { reportCallFault } from "../../../common/crashReporting/reportCallFault";
 import { ScreenTheme } from "../../../common/ScreenTheme";
-import { ServiceFailure } from "../../../common/ServiceFailure";
 import { UiStateContent, UiStateError, UiStateLoading } from "../../../common/UiState";
 import type { Chat } from "../../model/ChatListModel";
 import { PaginationData } from "../../model/PaginationData";
@@ -61,12 +60,11 @@ export class ChatListBloc extends BlocBase<readonly Chat[]> {
    * that is not the service's (an answer that does not fit its record) is reported.
    */
   private _onFailure(failure: unknown): void {
+    reportCallFault(failure);
     if (this.pageNumber > 0) {
-      if (!(failure instanceof ServiceFailure)) reportNonFatal(failure);
       this._publishChats();
       return;
     }
-    reportNonFatal(failure);
     this.uiSubject.next(UiStateError.fromCallFailure(failure, ScreenTheme.LIGHT));
   }
 

@@ -1,5 +1,5 @@
 import { BlocBase } from "../../../common/BlocBase";
-import { reportNonFatal } from "../../../common/crashReporting/activeCrashReporter";
+import { reportCallFault } from "../../../common/crashReporting/reportCallFault";
 import { ScreenTheme } from "../../../common/ScreenTheme";
 import { UiStateContent, UiStateError, UiStateLoading } from "../../../common/UiState";
 import { AnalyticsEvent } from "../../../models/AnalyticsEvent";
@@ -34,7 +34,7 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
       (failure) => {
         // Whatever went wrong, the user gets the error view and its retry, never a loader
         // that waits for nothing.
-        reportNonFatal(failure);
+        reportCallFault(failure);
         this.uiSubject.next(UiStateError.fromCallFailure(failure, ScreenTheme.LIGHT));
       },
       (list) => {
@@ -64,7 +64,8 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
     this.makeApiCall(
       (signal) =>
         this._apiClient.getDisputeHistoryChatPreview(this._activeChatConservationId, signal),
-      () => {
+      (failure) => {
+        reportCallFault(failure);
         this.setChatPreview(null);
         this._publishList();
       },
