@@ -21,4 +21,14 @@ describe("npm run check-service", () => {
     expect(stdout).not.toContain("demo-s3cret");
     expect(status).toBe(0);
   });
+
+  it("prints nothing but the JSON document with --json, as a pipeline keeps it", async () => {
+    const { status, stdout } = await runCheckServiceCommand(
+      "--base-url",
+      `${demo.origin}/demo-service/production/`,
+      "--json",
+    );
+    expect(JSON.parse(stdout)).toMatchObject({ exitCode: 0, problems: 0 });
+    expect(status).toBe(0);
+  });
 });
