@@ -4,6 +4,7 @@ import { useTexts } from "../../l10n/useAppLocalizations";
 import { useControlTexts } from "../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { shownText } from "../../view/shownText";
+import { focusCameFromKeyboard, watchInputModality } from "../../widgets/inputModality";
 import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
 import { isWebUrl } from "../../widgets/webUrl";
 import type { PokerHandItem } from "../models/items/answerItems";
@@ -58,9 +59,12 @@ export function PokerHandWidget({ item }: PokerHandWidgetProps) {
       askedAtWidth.current = list.scrollWidth;
       latestRedraw.current();
     };
-    // Keyboard users reach the end by Tab, not by a scroll: focus on the last hand asks too,
-    // and the hands that come are the next stops of the Tab order.
+    // Keyboard users reach the end by Tab, not by a scroll: the keyboard's focus on the last
+    // hand asks too, and the hands that come are the next stops of the Tab order. A tap focuses
+    // the button as well, and asks nothing; nor does a list whose hands all fit.
+    watchInputModality(list.ownerDocument);
     const focusListener = (event: FocusEvent) => {
+      if (!focusCameFromKeyboard() || list.scrollWidth <= list.clientWidth) return;
       const entry = (event.target as Element | null)?.closest(".poker-hand-widget__entry");
       const entries = list.querySelectorAll(".poker-hand-widget__entry");
       if (!entry || entry !== entries[entries.length - 1]) return;

@@ -263,9 +263,17 @@ describe("PokerHandWidget", () => {
       },
     );
 
+    /** Gives the list a width; by default three hands that do not fit in it. */
+    function sizeList({ scrollWidth = 900, clientWidth = 300 } = {}) {
+      const list = screen.getByRole("list");
+      Object.defineProperty(list, "scrollWidth", { configurable: true, value: scrollWidth });
+      Object.defineProperty(list, "clientWidth", { configurable: true, value: clientWidth });
+    }
+
     it("asks for the next page when Tab reaches the last hand, and the new hands follow it", async () => {
       const { item, onLoadMore } = handPicker(vi.fn<ClickCallback>());
       const view = show(<PokerHandWidget item={item} />);
+      sizeList();
       const user = userEvent.setup();
       await user.tab();
       await user.tab();
@@ -281,6 +289,51 @@ describe("PokerHandWidget", () => {
       await user.tab();
       expect(screen.getByRole("button", { name: "Select Hand 104" })).toHaveFocus();
     });
+
+    it.each<
+      [string, (user: ReturnType<typeof userEvent.setup>, last: HTMLElement) => Promise<void>]
+    >([
+      ["a touch tap", (user, last) => user.pointer({ keys: "[TouchA]", target: last })],
+      ["a mouse click", (user, last) => user.click(last)],
+      [
+        "a mouse click after keys were used",
+        async (user, last) => {
+          await user.keyboard("{Shift}");
+          await user.click(last);
+        },
+      ],
+    ])("selects the last hand on %s without asking for a page first", async (_how, choose) => {
+      const callback = vi.fn<ClickCallback>();
+      const { item, onLoadMore } = handPicker(callback);
+      show(<PokerHandWidget item={item} />);
+      sizeList();
+      const user = userEvent.setup();
+      await choose(user, screen.getByRole("button", { name: "Select Hand 103" }));
+
+      expect(onLoadMore).not.toHaveBeenCalled();
+      expect(sent(callback)).toEqual([
+        ['{"type":4,"subType":null,"payload":{"handNumber":"103"}}', "Selected Hand Number : 103"],
+      ]);
+    });
+
+    it.each([
+      ["whose hands all fit", () => sizeList({ scrollWidth: 300 }), false],
+      ["that has been answered", () => sizeList(), true],
+    ])(
+      "asks for no page when Tab reaches the last hand of a picker %s",
+      async (_what, size, answered) => {
+        const { item, onLoadMore } = handPicker(vi.fn<ClickCallback>());
+        if (answered) item.select(0, new AppLocalizationsEn());
+        show(<PokerHandWidget item={item} />);
+        size();
+        const user = userEvent.setup();
+        await user.tab();
+        await user.tab();
+        await user.tab();
+        expect(screen.getByRole("button", { name: /Hand 103$/ })).toHaveFocus();
+        expect(onLoadMore).not.toHaveBeenCalled();
+      },
+    );
 
     it("asks again at the new end once the page has come", () => {
       const { item, onLoadMore } = handPicker(vi.fn<ClickCallback>());
