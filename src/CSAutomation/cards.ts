@@ -1,7 +1,7 @@
 import { type BotChatItemType, getBotChatItemTypeEnum } from "./models/BotEnums";
 import type { SelectedItemDetail } from "./models/BotRequestBody";
 import type { Item } from "./models/BotResponse";
-import { inputSubTypeOf } from "./models/inputSubType";
+import { inputSubTypeCodeOf } from "./models/inputSubType";
 import {
   BubbleListItem,
   ChatWithAgentItem,
@@ -141,7 +141,7 @@ export const CARDS: Readonly<CardTable> = {
   },
   editBoxItem: {
     from: fromResponse("input", InputDescription.fromJson, (d, placement, answers, item) => {
-      const subType = inputSubTypeOf(item).code;
+      const subType = inputSubTypeCodeOf(item);
       const editBox: EditBoxItem = new EditBoxItem(
         placement,
         (detail, echo) => answers.input(editBox, detail, echo),

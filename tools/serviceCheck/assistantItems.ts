@@ -2,10 +2,11 @@ import { responseCardOf, responseItemTypes } from "../../src/CSAutomation/cards"
 import {
   type BotChatItemType,
   BotChatItemTypeCode,
+  getBotChatItemSubTypeEnum,
   getBotChatItemTypeEnum,
 } from "../../src/CSAutomation/models/BotEnums";
 import type { BotResponse, Item } from "../../src/CSAutomation/models/BotResponse";
-import { inputSubTypeOf } from "../../src/CSAutomation/models/inputSubType";
+import { inputSubTypeCodeOf } from "../../src/CSAutomation/models/inputSubType";
 import { PokerHandDescription } from "../../src/CSAutomation/models/pickerDescriptions";
 import { jsonPathText, RecordReadError } from "../../src/common/RecordReadError";
 import type { Consequence, Problem } from "./report";
@@ -25,7 +26,9 @@ const TYPE_CODES = responseItemTypes()
 function dropped(position: number, count: number): Consequence {
   const after = count - position - 1;
   const rest = after === 0 ? "" : ` and the ${after} after it`;
-  return { kind: "dropped", text: `the module drops this item${rest}` };
+  // With nothing of the response to show, the reply is told like one the module cannot read.
+  const instead = position === 0 ? ", and shows its error text in place of the reply" : "";
+  return { kind: "dropped", text: `the module drops this item${rest}${instead}` };
 }
 
 function enumFailure(path: string, expected: string, found: string, error: unknown): Problem {
@@ -60,32 +63,53 @@ function readItem(item: Item, position: number): ReadItem | Problem {
   }
   if (type === "input") {
     try {
-      inputSubTypeOf(item);
+      inputSubTypeCodeOf(item);
     } catch (error) {
-      const found = item.subType === null ? "nothing" : `${item.subType}`;
-      return enumFailure(`${at}.subType`, "the sub-type code of an input item", found, error);
+      return enumFailure(`${at}.subType`, "the sub-type code of an input item", "nothing", error);
     }
   }
   return { position, type, description };
 }
 
+/** An input whose sub-type code this build does not know: its row stays empty, the rest shows. */
+function unknownSubType(item: Item, position: number): Problem | undefined {
+  if (item.subType === null) return undefined;
+  try {
+    getBotChatItemSubTypeEnum(item.subType);
+    return undefined;
+  } catch (error) {
+    return {
+      ...enumFailure(
+        `items[${position}].subType`,
+        "the sub-type code of an input item",
+        `${item.subType}`,
+        error,
+      ),
+      consequence: { kind: "dropped", text: "the module leaves this item's row empty" },
+    };
+  }
+}
+
 /**
  * The items of a response as the conversation shows them: in order, up to the first that it
- * cannot turn into a card, which ends the response there.
+ * cannot turn into a conversation item, which ends the response there.
  */
-export function readItems(response: BotResponse): { items: ReadItem[]; problem?: Problem } {
+export function readItems(response: BotResponse): { items: ReadItem[]; problems: Problem[] } {
   const items: ReadItem[] = [];
+  const problems: Problem[] = [];
   for (const [position, item] of response.items.entries()) {
     const read = readItem(item, position);
     if ("path" in read) {
-      return {
-        items,
-        problem: { ...read, consequence: dropped(position, response.items.length) },
-      };
+      problems.push({ ...read, consequence: dropped(position, response.items.length) });
+      break;
+    }
+    if (read.type === "input") {
+      const unknown = unknownSubType(item, position);
+      if (unknown) problems.push(unknown);
     }
     items.push(read);
   }
-  return { items };
+  return { items, problems };
 }
 
 /**

@@ -45,9 +45,9 @@ async function turn(
     TURN_FAILS,
   );
   if (response === undefined) return undefined;
-  const { items, problem } = readItems(response);
-  if (problem) run.report.problem(step, problem);
-  else run.report.ok(step, plural(items.length, "item"));
+  const { items, problems } = readItems(response);
+  for (const problem of problems) run.report.problem(step, problem);
+  if (problems.length === 0) run.report.ok(step, plural(items.length, "item"));
   return { response, items };
 }
 

@@ -195,7 +195,20 @@ describe("checking a scripted service", () => {
             ? turn('{"type":3,"description":{"message":"m","title":"t","minCharLimit":3}}', "x")
             : assistantReply(request),
         ),
-      'problem  POST customer_care/resolveCustomerQuery (refresh): items[0].subType: expected the sub-type code of an input item, got nothing ("an input item needs a subType") → dropped: the module drops this item',
+      'problem  POST customer_care/resolveCustomerQuery (refresh): items[0].subType: expected the sub-type code of an input item, got nothing ("an input item needs a subType") → dropped: the module drops this item, and shows its error text in place of the reply',
+    ],
+    [
+      "an input item of an unknown sub-type, the items after it shown",
+      () =>
+        service.on("POST", ASSISTANT, (request) =>
+          request.body.includes('"botActionType":3')
+            ? turn(
+                `{"type":3,"subType":9,"description":{"message":"m","title":"t","minCharLimit":3}},${TEXT}`,
+                "x",
+              )
+            : assistantReply(request),
+        ),
+      'problem  POST customer_care/resolveCustomerQuery (refresh): items[0].subType: expected the sub-type code of an input item, got 9 ("invalid BotChatItemSubType code: 9") → dropped: the module leaves this item\'s row empty',
     ],
     [
       "a page of hands without items",

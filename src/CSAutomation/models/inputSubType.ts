@@ -1,11 +1,11 @@
-import { type BotChatItemSubType, getBotChatItemSubTypeEnum } from "./BotEnums";
 import type { Item } from "./BotResponse";
 
 /**
- * The sub-type of an input item, which must carry a known one: without it the box could never
- * be answered, so the response ends at that item.
+ * The sub-type code of an input item, which must carry one: without it the box could never be
+ * answered, so the response ends at that item. A code this build does not know goes in as it
+ * came; only that item's card fails, when it is drawn or answered, and the items after it stay.
  */
-export function inputSubTypeOf(item: Item): { member: BotChatItemSubType; code: bigint } {
+export function inputSubTypeCodeOf(item: Item): bigint {
   if (item.subType === null) throw new Error("an input item needs a subType");
-  return { member: getBotChatItemSubTypeEnum(item.subType), code: item.subType };
+  return item.subType;
 }

@@ -563,7 +563,6 @@ describe("the assistant's controller", () => {
 
   it.each([
     [item.unknown(), "Error: invalid BotChatItemType code: 10"],
-    [item.input(9), "Error: invalid BotChatItemSubType code: 9"],
     [
       '{"type":3,"description":{"message":"m","title":"t","minCharLimit":1}}',
       "Error: an input item needs a subType",
@@ -584,6 +583,17 @@ describe("the assistant's controller", () => {
     bloc.refreshChatScreen();
     await settled(bloc);
     expect(kinds(bloc)).toEqual(["botTextItem", "botTextItem"]);
+  });
+
+  it("takes an input of an unknown sub-type and the items after it; only answering it fails", async () => {
+    const bloc = open([botReply([item.text("first"), item.input(9), item.text("after")])]);
+    await settled(bloc);
+    expect(kinds(bloc)).toEqual(["botTextItem", "editBoxItem", "botTextItem"]);
+    expect(reporter.reports).toEqual([]);
+    expect(() => lastOf(bloc, EditBoxItem).submit("long enough")).toThrow(
+      "invalid BotChatItemSubType code: 9",
+    );
+    expect(events()).toEqual([]);
   });
 
   describe("analytics events, as the host receives them, each before its action", () => {

@@ -196,6 +196,22 @@ describe("the assistant screen", () => {
     expect(service.requests).toHaveLength(2);
   });
 
+  it("collapses an input of an unknown sub-type, reported, and shows the items after it", async () => {
+    const reporter = new ConsoleCrashReporter();
+    setCrashReporter(reporter);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    show();
+    await service.answer([item.text("Hello"), item.input(9), item.bubbles(4)]);
+    await vi.waitFor(() => expect(reporter.reports).toHaveLength(1));
+
+    expect(String(reporter.reports[0]?.error)).toBe("Error: invalid BotChatItemSubType code: 9");
+    expect(cards().map((card) => card.textContent)).toEqual([
+      expect.stringContaining("Hello"),
+      "",
+      expect.stringContaining("B4"),
+    ]);
+  });
+
   it("shows the user's message alone, without avatar space or tip", async () => {
     const { bloc } = show();
     await service.answer([item.bubbles(4)]);

@@ -379,7 +379,6 @@ describe("free-text answer", () => {
     ["referral flow", 2n, "140px", "2", "tel"],
     ["user feedback", 1n, "200px", "6", null],
     ["hand-over to an agent", 3n, "200px", "6", null],
-    ["an unknown sub-type", 9n, "200px", "6", null],
   ])(
     "for %s (code %s) is %s high with %s lines, input mode %s",
     (_, subType, height, rows, inputmode) => {

@@ -71,16 +71,9 @@ export class EditBoxItem extends CSAutomationClickableChatItem {
     return BigInt(text.length) >= this.minCharLimit;
   }
 
-  /**
-   * The sub-type the answer is sent with; null for a code this build does not know, which then
-   * gets the ordinary keyboard and size.
-   */
-  get subTypeName(): BotChatItemSubType | null {
-    try {
-      return getBotChatItemSubTypeEnum(this.subType);
-    } catch {
-      return null;
-    }
+  /** The sub-type the answer is sent with; a code this build does not know fails here. */
+  get subTypeName(): BotChatItemSubType {
+    return getBotChatItemSubTypeEnum(this.subType);
   }
 
   /** Submits a text that is long enough; a shorter one is not submitted at all. */

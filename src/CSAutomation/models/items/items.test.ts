@@ -225,13 +225,12 @@ describe("the answer actions", () => {
     expect(callback).toHaveBeenCalledOnce();
   });
 
-  it("send an input of an unknown sub-type without one", () => {
+  it("fails to answer an input of an unknown sub-type, sending nothing and staying enabled", () => {
     const callback = vi.fn();
-    new EditBoxItem(PLACED, callback, "Type", "Tell us", 1n, 99n).submit("hello");
-    const [detail] = callback.mock.calls[0] as [SelectedItemDetail];
-    expect(writeJson(detail.toJson())).toBe(
-      '{"type":3,"subType":null,"payload":{"userInput":"hello"}}',
-    );
+    const box = new EditBoxItem(PLACED, callback, "Type", "Tell us", 1n, 99n);
+    expect(() => box.submit("hello")).toThrow("invalid BotChatItemSubType code: 99");
+    expect(callback).not.toHaveBeenCalled();
+    expect(box).toMatchObject({ submittedText: "", isEnabled: true });
   });
 
   it.each([
