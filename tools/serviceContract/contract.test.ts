@@ -96,7 +96,7 @@ describe("the service contract", () => {
       const json = parseJson(text);
       if (name === "HistoryListModel") HistoryListModel.fromJson(json);
       else if (name === "ChatListModel") ChatListModel.fromJson(json);
-      else return readItems(BotResponse.fromJson(json)).problem === undefined;
+      else return readItems(BotResponse.fromJson(json)).problems.length === 0;
       return true;
     } catch {
       return false;
