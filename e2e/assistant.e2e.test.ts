@@ -137,7 +137,7 @@ describe("assistant conversations, through the simulator and the demo service", 
         reportedUserDetail: { userId: 90210001, userName: "Ravi Kumar", challengeId: "CH-58120" },
       },
     });
-    await module.getByText('I want to report "Ravi Kumar"').waitFor();
+    await module.getByText('I want to report "\u2068Ravi Kumar\u2069"').waitFor();
 
     await tap(module.getByRole("button", { name: "1 Star" }).last());
     const feedback = module.locator("textarea").last();

@@ -4,6 +4,7 @@ import { debugLog } from "../../common/debugLog";
 import { firstContentShown } from "../../common/firstContent";
 import { useScreenContext } from "../../common/ScreenContext";
 import { useStream } from "../../common/useUiState";
+import { withoutBidiControls } from "../../extensions/bidiText";
 import { preloadAllAppLocalizations } from "../../gen_l10n/appLocalizationsLookup";
 import { localeOf } from "../../l10n/Locale";
 import { LocalizationScope } from "../../l10n/LocalizationScope";
@@ -66,7 +67,7 @@ function CSHomeContent({ bloc, content, listRef, glideToEnd }: ContentProps) {
       <LocalizationScope requested={localeOf(content.locale)} onLocaleShown={glideToEnd}>
         <ConversationList
           items={content.chatList}
-          botName={content.botHeaders.info.name}
+          botName={withoutBidiControls(content.botHeaders.info.name)}
           scrollRef={listRef}
           scrollElement={() => listRef.current}
           onLinkClick={(link) => bloc.deeplinkClicked(link)}
@@ -110,7 +111,7 @@ export function CSHomePage() {
   useEffect(() => () => glide.current(), []);
 
   return (
-    <section class="cs-home-page" aria-label={bloc.botHeaders.info.name}>
+    <section class="cs-home-page" aria-label={withoutBidiControls(bloc.botHeaders.info.name)}>
       {Utils.getUi(state, (content) => (
         <CSHomeContent
           bloc={bloc}

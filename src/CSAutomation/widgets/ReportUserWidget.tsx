@@ -1,6 +1,8 @@
+import { withoutBidiControls } from "../../extensions/bidiText";
 import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { useTexts } from "../../l10n/useAppLocalizations";
 import { AssetManager, Assets } from "../../managers/AssetManager";
+import { NameText } from "../../view/NameText";
 import { CircularImageWidget } from "../../widgets/CircularImageWidget";
 import { isWebUrl } from "../../widgets/webUrl";
 import type { ReportUserItem } from "../models/items/answerItems";
@@ -8,7 +10,6 @@ import type { Player } from "../models/pickerDescriptions";
 import { useRedraw } from "./useRedraw";
 import "./cardRail.css";
 import "./ReportUserWidget.css";
-import { shownText } from "../../view/shownText";
 
 const PROFILE_DIAMETER = 56;
 
@@ -58,7 +59,7 @@ export function ReportUserCard({ position, selectedIndex, player, onSelect }: Re
         imageUrl={hasPicture ? player.profileImage : undefined}
         useAsset={!hasPicture}
         diameter={PROFILE_DIAMETER}
-        alt={player.userName}
+        alt={withoutBidiControls(player.userName)}
       />
     );
   };
@@ -69,7 +70,7 @@ export function ReportUserCard({ position, selectedIndex, player, onSelect }: Re
       <button
         type="button"
         class={`report-user-card__cta${isSelected ? " report-user-card__cta--selected" : ""}`}
-        aria-label={`${label} ${player.userName}`}
+        aria-label={`${label} ${withoutBidiControls(player.userName)}`}
         aria-pressed={isSelected}
         onClick={() => onSelect(position)}
       >
@@ -93,7 +94,7 @@ export function ReportUserCard({ position, selectedIndex, player, onSelect }: Re
       <div class={`report-user-card${isSelected ? " report-user-card--selected" : ""}`}>
         <span class="report-user-card__position">{`${texts.user} ${position + 1}`}</span>
         {_getProfilePic()}
-        <span class="report-user-card__name">{shownText(player.userName)}</span>
+        <NameText class="report-user-card__name" name={player.userName} />
         {_getReportUserCta()}
       </div>
       {isSelected ? _getSelectedTickIcon() : <span class="report-user-card__gap" />}

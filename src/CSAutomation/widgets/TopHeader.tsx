@@ -1,5 +1,6 @@
 import { useControlTexts } from "../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../managers/AssetManager";
+import { NameText } from "../../view/NameText";
 import { CircularImageWidget } from "../../widgets/CircularImageWidget";
 import { IconButton } from "../../widgets/IconButton";
 import type { BotHeaders } from "../models/BotResponse";
@@ -34,7 +35,9 @@ export function TopHeader({
           <span class="top-header__online" />
         </span>
         <span class="top-header__info">
-          <h1 class="top-header__name">{info.name}</h1>
+          <h1 class="top-header__name">
+            <NameText name={info.name} />
+          </h1>
           <span class="top-header__description">{info.description}</span>
         </span>
       </div>

@@ -426,9 +426,28 @@ describe("ReportUserWidget", () => {
     expect(sent(callback)).toEqual([
       [
         '{"type":5,"subType":null,"payload":{"reportedUserDetail":{"userId":9007199254740993,"userName":"Ravi","challengeId":"ch-7"}}}',
-        'I want to report "Ravi"',
+        'I want to report "\u2068Ravi\u2069"',
       ],
     ]);
+  });
+
+  it("draws a name that steers direction in its own isolate, and sends it back as it came", async () => {
+    // Shown as it is, this name reads "Ravi kumar" and turns the words after it around.
+    const name = "\u202Eramuk ivaR\u202C\u200F";
+    const callback = vi.fn<ClickCallback>();
+    show(
+      <ReportUserWidget
+        item={new ReportUserItem(PLACED, callback, [new Player(7n, "p", name, "c-1")])}
+      />,
+    );
+
+    const drawn = screen.getByText("ramuk ivaR");
+    expect(drawn.tagName).toBe("BDI");
+    expect(drawn.textContent).toBe("ramuk ivaR");
+    await userEvent.click(screen.getByRole("button", { name: "Report User ramuk ivaR" }));
+    const [[detail, echo]] = sent(callback) as [[string, string]];
+    expect(JSON.parse(detail).payload.reportedUserDetail.userName).toBe(name);
+    expect(echo).toBe('I want to report "\u2068ramuk ivaR\u2069"');
   });
 });
 

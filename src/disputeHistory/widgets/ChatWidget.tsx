@@ -1,6 +1,8 @@
+import { withoutBidiControls } from "../../extensions/bidiText";
 import { Assets } from "../../managers/AssetManager";
 import { DateTimeManager } from "../../managers/DateTimeManager";
 import { BaseUserModel } from "../../models/BaseUserModel";
+import { NameText } from "../../view/NameText";
 import { CircularImageWidget } from "../../widgets/CircularImageWidget";
 import type { ChatModel } from "../model/HistoryModel";
 import "./ChatWidget.css";
@@ -32,9 +34,9 @@ function Avatar({ model, name }: { model: ChatModel; name: string }) {
  */
 export function ChatWidget({ model }: { model: ChatModel }) {
   const agent = model.isAgent();
-  const name = model.getName();
+  const name = withoutBidiControls(model.getName());
   const time = DateTimeManager.instance.getDayAndTime(model.createdAt);
-  const nameText = <span class="chat-widget__name">{name}</span>;
+  const nameText = <NameText class="chat-widget__name" name={name} />;
   const timeText = <span class="chat-widget__time">{time}</span>;
   return (
     <div class={`chat-widget ${agent ? "chat-widget--agent" : "chat-widget--user"}`}>

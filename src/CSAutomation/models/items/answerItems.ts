@@ -1,3 +1,4 @@
+import { isolatedName } from "../../../extensions/bidiText";
 import type { AppLocalizations } from "../../../gen_l10n/AppLocalizations";
 import { type BotChatItemSubType, getBotChatItemSubTypeEnum } from "../BotEnums";
 import {
@@ -182,9 +183,13 @@ export class ReportUserItem extends CSAutomationClickableChatItem {
     if (!player) return false;
     const reported = new ReportedUserDetail(player.userId, player.userName, player.challengeId);
     const detail = new SelectedItemDetail("fraud", null, new FraudPayload(reported));
-    return this.answer(detail, `${texts.i_want_to_report} "${player.userName}"`, () => {
-      this.selectedIndex = position;
-    });
+    return this.answer(
+      detail,
+      `${texts.i_want_to_report} "${isolatedName(player.userName)}"`,
+      () => {
+        this.selectedIndex = position;
+      },
+    );
   }
 }
 

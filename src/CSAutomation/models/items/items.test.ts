@@ -171,7 +171,7 @@ function answerCases() {
         act: (entry: CSAutomationClickableChatItem) => (entry as ReportUserItem).select(0, EN),
         detail:
           '{"type":5,"subType":null,"payload":{"reportedUserDetail":{"userId":9007199254740993,"userName":"Ravi","challengeId":"c-1"}}}',
-        echo: 'I want to report "Ravi"',
+        echo: 'I want to report "\u2068Ravi\u2069"',
         choice: { selectedIndex: 0 },
       },
       {
