@@ -457,6 +457,38 @@ describe("the assistant's controller", () => {
     expect(contents().at(-1)?.content.locale).toBe("hi");
   });
 
+  it.each([
+    ["a code in another script", "हिन्दी", "U+0939 at position 0"],
+    ["a lone surrogate", "\ud800", "U+D800 at position 0"],
+    ["a line break and a second header", "en\r\nX-A: 1", "U+000D at position 2"],
+    ["a NUL", "hi\u0000", "U+0000 at position 2"],
+  ])("refuses a language code with %s, keeping the current one", async (_what, code, problem) => {
+    const bloc = open([botReply([item.text("Hi")]), botReply([item.text("again")], "", 2)]);
+    await settled(bloc);
+    const reply = await host.call("com.orvik.vell.csAutomationChannel", "changeLanguage", code);
+
+    expect(reply).toMatchObject({
+      status: "error",
+      message: `changeLanguage refused ${JSON.stringify(code)}: ${problem} cannot travel in a request header`,
+    });
+    expect(bloc.localeCode).toBe("en");
+    expect(events()).toEqual([]);
+    expect(bloc.isApiCallInProgress).toBe(false);
+    bloc.refreshChatScreen();
+    await settled(bloc);
+    expect(service.requests.map((request) => request.headers.languageid)).toEqual(["en", "en"]);
+    expect(kinds(bloc)).toEqual(["botTextItem", "botTextItem"]);
+  });
+
+  it.each(["pt_BR", "x-klingon", "é"])("takes the language code %s", async (code) => {
+    const bloc = open([botReply([item.text("Hi")]), botReply([item.text("again")], "", 2)]);
+    await settled(bloc);
+    await host.call("com.orvik.vell.csAutomationChannel", "changeLanguage", code);
+    await settled(bloc);
+    expect(bloc.localeCode).toBe(code);
+    expect(kinds(bloc)).toEqual(["botTextItem", "botTextItem"]);
+  });
+
   describe("poker-hand paging", () => {
     const nextPage = (picker: PokerHandItem) => {
       picker.isLoading = true;

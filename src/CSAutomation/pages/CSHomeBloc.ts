@@ -12,6 +12,7 @@ import { StringManager } from "../../managers/StringManager";
 import { AnalyticsEvent, AnalyticsEventParam } from "../../models/AnalyticsEvent";
 import { BaseUserModel } from "../../models/BaseUserModel";
 import { NativeCommunication } from "../../nativeCommunication/NativeCommunication";
+import { headerValueProblem } from "../../network/headerValue";
 import { type AnswerHandlers, buildChatItem } from "../cards";
 import { CSAutomationCommunication } from "../communication/CSAutomationCommunication";
 import {
@@ -109,8 +110,16 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
     this._fireAnalyticEvent(AssistantEvents.videoClicked);
   }
 
+  /**
+   * The host's language change. A code that no request header can carry is refused back to the
+   * host, the current language kept: taken, it would fail every later request.
+   */
   private _updateLanguage(code: string): void {
     if (!this.isActive) return;
+    const problem = headerValueProblem(code);
+    if (problem !== undefined) {
+      throw new Error(`changeLanguage refused ${JSON.stringify(code)}: ${problem}`);
+    }
     this._fireAnalyticEvent(AssistantEvents.languageChosen, "language_selected", code);
     this._localeCode = code;
     this._makeRefreshApiCall();
