@@ -15,6 +15,7 @@ import { silenceDebugLog } from "../../common/debugLog";
 import { type JsonObject, parseJson, writeJson } from "../../common/json";
 import type { ScreenContext } from "../../common/ScreenContext";
 import { ScreenTheme } from "../../common/ScreenTheme";
+import { TAP_BURST_MS } from "../../common/TapBursts";
 import { type UiState, UiStateContent, UiStateLoading } from "../../common/UiState";
 import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
 import { AppLocalizationsHi } from "../../gen_l10n/app_localizations_hi";
@@ -487,6 +488,29 @@ describe("the assistant's controller", () => {
     await settled(bloc);
     expect(bloc.localeCode).toBe(code);
     expect(kinds(bloc)).toEqual(["botTextItem", "botTextItem"]);
+  });
+
+  it.each<[string, (bloc: CSHomeBloc) => void, string]>([
+    ["the back arrow", (bloc) => bloc.backClicked(), "closeKalder"],
+    ["the language icon", (bloc) => bloc.languageClicked(), "openLanguageSelection"],
+    ["a deep link", (bloc) => bloc.deeplinkClicked("orvik://wallet"), "handleDeeplink"],
+  ])("takes %s once per burst of taps", async (_what, tap, method) => {
+    let now = 5000;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    const bloc = open([botReply([item.text("Hi")])]);
+    await settled(bloc);
+    tap(bloc);
+    now += 100;
+    tap(bloc);
+    now += TAP_BURST_MS - 1;
+    tap(bloc);
+    await vi.waitFor(() => expect(host.callsOf(method)).toHaveLength(1));
+    expect(events()).toHaveLength(1);
+
+    now += TAP_BURST_MS;
+    tap(bloc);
+    await vi.waitFor(() => expect(host.callsOf(method)).toHaveLength(2));
+    await settled(bloc);
   });
 
   describe("poker-hand paging", () => {

@@ -4,6 +4,7 @@ import { reportCallFault } from "../../common/crashReporting/reportCallFault";
 import type { JsonObject } from "../../common/json";
 import { ScreenTheme } from "../../common/ScreenTheme";
 import { ServiceFailure } from "../../common/ServiceFailure";
+import { TapBursts } from "../../common/TapBursts";
 import { UiStateContent, UiStateLoading } from "../../common/UiState";
 import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
 import { DateTimeManager } from "../../managers/DateTimeManager";
@@ -56,9 +57,17 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   private _freshChatInfo: string | undefined;
   analyticsParams: AnalyticsEventParam[] = [];
   isApiCallInProgress = false;
+  /** The actions that call the host are taken once per burst of taps. */
+  private readonly _taps: TapBursts;
 
-  constructor(languageCode: string, queryPayload: JsonObject, service?: AssistantService) {
+  constructor(
+    languageCode: string,
+    queryPayload: JsonObject,
+    service?: AssistantService,
+    taps = new TapBursts(),
+  ) {
     super();
+    this._taps = taps;
     this._queryPayload = queryPayload;
     this._localeCode = languageCode;
     ({
@@ -86,6 +95,7 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   }
 
   backClicked(): void {
+    if (!this._taps.isFirst("back")) return;
     this._fireAnalyticEvent(AssistantEvents.backClicked);
     NativeCommunication.closeKalder();
   }
@@ -96,11 +106,13 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   }
 
   languageClicked(): void {
+    if (!this._taps.isFirst("language")) return;
     this._fireAnalyticEvent(AssistantEvents.languageClicked, "language_selected", this._localeCode);
     CSAutomationCommunication.openLanguageSelection(this._localeCode);
   }
 
   deeplinkClicked(link: string): void {
+    if (!this._taps.isFirst("deeplink")) return;
     this._fireAnalyticEvent(AssistantEvents.deeplinkClicked, "deeplink", link);
     NativeCommunication.invokeDeepLink(link);
     this._makeRefreshApiCall();

@@ -8,6 +8,7 @@ import { silenceDebugLog } from "../../common/debugLog";
 import { type JsonObject, parseJson } from "../../common/json";
 import { PageStackHost } from "../../common/pageStack/PageStack";
 import { ServiceFailure } from "../../common/ServiceFailure";
+import { TAP_BURST_MS } from "../../common/TapBursts";
 import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
 import * as lookup from "../../gen_l10n/appLocalizationsLookup";
 import { localeOf } from "../../l10n/Locale";
@@ -274,19 +275,23 @@ describe("the assistant screen", () => {
     expect(bloc.localeCode).toBe("hi");
   });
 
-  it("reports a tapped link to the controller once per tap", async () => {
+  it("reports a tapped link to the controller once per burst of taps", async () => {
+    let now = 1000;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
     show();
     await service.answer([
       item.text("Open the wallet now", '[{"text":"wallet","deeplink":"orvik://wallet"}]'),
     ]);
     const link = screen.getByRole("link", { name: "wallet" });
     await userEvent.click(link);
+    now += 200;
     await userEvent.click(link);
-    expect(host.callsOf("handleDeeplink").map((call) => call.argument)).toEqual([
-      "orvik://wallet",
-      "orvik://wallet",
-    ]);
+    expect(host.callsOf("handleDeeplink").map((call) => call.argument)).toEqual(["orvik://wallet"]);
+    now += TAP_BURST_MS;
+    await userEvent.click(link);
+    expect(host.callsOf("handleDeeplink")).toHaveLength(2);
   });
+
   describe("focus after an answer", () => {
     const conversation = () => document.querySelector(".conversation");
 

@@ -80,6 +80,30 @@ describe("the page stack", () => {
     await act(() => back);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
+
+  it("goes back once however many taps its close gets in one task, and opens again after", async () => {
+    render(
+      <PageStackHost>
+        <Opener />
+      </PageStackHost>,
+    );
+    await userEvent.click(screen.getByText("open Player"));
+    const back = vi.spyOn(window.history, "back").mockImplementation(() => {});
+    const close = screen.getByText("close Player");
+    act(() => {
+      close.click();
+      close.click();
+      close.click();
+    });
+    expect(back).toHaveBeenCalledOnce();
+    popState();
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    await userEvent.click(screen.getByText("open Player"));
+    await userEvent.click(screen.getByText("close Player"));
+    expect(back).toHaveBeenCalledTimes(2);
+    back.mockRestore();
+  });
 });
 
 describe("a page stack in trouble", () => {

@@ -113,6 +113,18 @@ export function PageStackHost({ children }: { children: ComponentChildren }) {
     [api],
   );
 
+  // A page's own close goes back once, however many taps its back arrow gets before the
+  // history moves: a second back would close the page below, or leave the module.
+  const closing = useRef(new Set<number>());
+  const closePage = useCallback(
+    (id: number) => {
+      if (closing.current.has(id)) return;
+      closing.current.add(id);
+      api.pop();
+    },
+    [api],
+  );
+
   const topIndex = pages.length - 1;
   return (
     <PageStackContext.Provider value={api}>
@@ -124,7 +136,7 @@ export function PageStackHost({ children }: { children: ComponentChildren }) {
           key={page.id}
           page={page}
           covered={index < topIndex}
-          onClose={api.pop}
+          onClose={() => closePage(page.id)}
           onFailure={() => closeFailed(page.id)}
         />
       ))}

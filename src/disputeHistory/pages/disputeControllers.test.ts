@@ -3,6 +3,7 @@ import { BlocBase } from "../../common/BlocBase";
 import { setCrashReporter } from "../../common/crashReporting/activeCrashReporter";
 import { ConsoleCrashReporter } from "../../common/crashReporting/ConsoleCrashReporter";
 import { silenceDebugLog } from "../../common/debugLog";
+import { TAP_BURST_MS, TapBursts } from "../../common/TapBursts";
 import {
   type UiState,
   UiStateContent,
@@ -11,6 +12,7 @@ import {
   UiStateNetworkError,
   UiStateServerError,
 } from "../../common/UiState";
+import { NativeCommunication } from "../../nativeCommunication/NativeCommunication";
 import { ApiClient } from "../../network/ApiClient";
 import { NetworkData } from "../../network/NetworkData";
 import { type ScriptedReply, ScriptedService } from "../../testing/scriptedService";
@@ -81,6 +83,27 @@ describe("the dispute controllers", () => {
     bloc.getHistoryList();
     return bloc;
   }
+
+  it.each<[string, (bloc: HistoryListBloc) => void, "openFreshChat" | "closeKalder", number]>([
+    ["the live-agent chat", (bloc) => bloc.openLiveChat(), "openFreshChat", 1],
+    ["the back arrow", (bloc) => bloc.closeModule(), "closeKalder", 0],
+  ])("takes %s once per burst of taps", (_what, tap, method, eventsPerTap) => {
+    let now = 5000;
+    const bloc = new HistoryListBloc(client, new TapBursts(() => now));
+    const called = vi.spyOn(NativeCommunication, method).mockImplementation(() => {});
+    const events = vi
+      .spyOn(NativeCommunication, "sendAnalyticsEvents")
+      .mockImplementation(() => {});
+    tap(bloc);
+    now += TAP_BURST_MS - 1;
+    tap(bloc);
+    expect(called).toHaveBeenCalledOnce();
+    expect(events).toHaveBeenCalledTimes(eventsPerTap);
+
+    now += TAP_BURST_MS;
+    tap(bloc);
+    expect(called).toHaveBeenCalledTimes(2);
+  });
 
   describe("the list", () => {
     it.each([

@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { askForFaces } from "../../common/screenFaces";
+import { TapBursts } from "../../common/TapBursts";
 import { px } from "../../extensions/px";
 import { useTexts } from "../../l10n/useAppLocalizations";
 import { useControlTexts } from "../../l10n/useControlTexts";
@@ -105,6 +106,12 @@ export function ActiveHistoryWidget({
   // opens at its height in them rather than growing again when they swap in.
   useEffect(() => askForFaces(CHAT_FACES), []);
   const previewId = useId();
+  // The retry and the area's own tap are one burst: a second tap that lands on the spinner
+  // which replaced RETRY opens nothing, and a double tap on either acts once.
+  const [taps] = useState(() => new TapBursts());
+  const inPreview = (action: () => void) => () => {
+    if (taps.isFirst("preview")) action();
+  };
   // Until the first measurement the open area takes its natural height: nothing to animate yet.
   const height = isExpanded ? px(contentHeight ?? undefined) : "0px";
   return (
@@ -127,9 +134,13 @@ export function ActiveHistoryWidget({
             keyboard and assistive technology, and its click reaches the area like any other. */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the button inside is the control */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys */}
-        <div ref={content} class="active-history-widget__content" onClick={onOpenPreview}>
+        <div
+          ref={content}
+          class="active-history-widget__content"
+          onClick={inPreview(onOpenPreview)}
+        >
           <button type="button" class="active-history-widget__open" aria-label={model.title} />
-          <PreviewBody model={model} retry={retry} />
+          <PreviewBody model={model} retry={inPreview(retry)} />
         </div>
       </div>
       <BottomChatStripWidget

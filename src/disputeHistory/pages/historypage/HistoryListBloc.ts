@@ -1,6 +1,7 @@
 import { BlocBase } from "../../../common/BlocBase";
 import { reportCallFault } from "../../../common/crashReporting/reportCallFault";
 import { ScreenTheme } from "../../../common/ScreenTheme";
+import { TapBursts } from "../../../common/TapBursts";
 import { UiStateContent, UiStateError, UiStateLoading } from "../../../common/UiState";
 import { AnalyticsEvent } from "../../../models/AnalyticsEvent";
 import { NativeCommunication } from "../../../nativeCommunication/NativeCommunication";
@@ -21,10 +22,13 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
   /** Set by the first successful list read. */
   historyListModel!: HistoryListModel;
   private _activeChatConservationId = "";
+  /** The actions that call the host are taken once per burst of taps. */
+  private readonly _taps: TapBursts;
 
-  constructor(service?: DisputeService) {
+  constructor(service?: DisputeService, taps = new TapBursts()) {
     super();
     this._apiClient = service ?? disputeService();
+    this._taps = taps;
   }
 
   getHistoryList(): void {
@@ -85,6 +89,7 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
 
   /** Hands the user to the live agent in the host, telling analytics first. */
   openLiveChat(): void {
+    if (!this._taps.isFirst("liveChat")) return;
     this._fireAnalyticEvent(DisputeHistoryEvents.liveChatOpened);
     DisputeHistoryCommunication.openFreshChat();
   }
@@ -104,6 +109,7 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
 
   /** Asks the host to close the module. */
   closeModule(): void {
+    if (!this._taps.isFirst("close")) return;
     NativeCommunication.closeKalder();
   }
 

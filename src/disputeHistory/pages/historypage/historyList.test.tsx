@@ -5,6 +5,7 @@ import { BlocProvider } from "../../../common/BlocProvider";
 import { silenceDebugLog } from "../../../common/debugLog";
 import { RecordReadError } from "../../../common/RecordReadError";
 import { ServiceFailure } from "../../../common/ServiceFailure";
+import { TAP_BURST_MS } from "../../../common/TapBursts";
 import { resetDeviceClock, setDeviceClock } from "../../../managers/deviceClock";
 import {
   analytics,
@@ -202,6 +203,24 @@ describe("the dispute list", () => {
         ).toEqual(["Hello", "Refund sent"]),
       );
       expect(within(preview()).queryByRole("button", { name: "RETRY" })).toBeNull();
+    });
+
+    it("takes a double tap on RETRY once: the tap on the spinner that replaced it opens nothing", async () => {
+      let now = 1000;
+      vi.spyOn(performance, "now").mockImplementation(() => now);
+      await openList(active);
+      await act(() => service.last("preview").fail(serverError()));
+      const retry = await screen.findByRole("button", { name: "RETRY" });
+      await userEvent.click(retry);
+      const spinner = screen.getByRole("progressbar");
+      now += 150;
+      await userEvent.click(spinner);
+      expect(service.callsOf("preview")).toHaveLength(2);
+      expect(transcript()).toBeNull();
+
+      now += TAP_BURST_MS;
+      await userEvent.click(spinner);
+      expect(transcript()).toHaveAccessibleName("Refund pending");
     });
 
     it("counts down on its strip and keeps the fold of its preview when the list redraws", async () => {
