@@ -31,6 +31,8 @@ export interface ScriptedCors {
   allowHeaders: string | null;
   allowMethods: string | null;
   preflightStatus: number;
+  /** The headers go on preflights only, not on the answers that follow them. */
+  preflightsOnly?: boolean;
 }
 
 const OPEN_CORS: ScriptedCors = {
@@ -88,7 +90,9 @@ export class ScriptedService {
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     // Pages under test call from another origin: allow it, and answer preflights unrecorded.
     const { allowOrigin, allowHeaders, allowMethods, preflightStatus } = this.cors;
-    if (allowOrigin !== null) response.setHeader("access-control-allow-origin", allowOrigin);
+    const withCors = request.method === "OPTIONS" || !this.cors.preflightsOnly;
+    if (allowOrigin !== null && withCors)
+      response.setHeader("access-control-allow-origin", allowOrigin);
     if (allowHeaders !== null) response.setHeader("access-control-allow-headers", allowHeaders);
     if (allowMethods !== null) response.setHeader("access-control-allow-methods", allowMethods);
     if (request.method === "OPTIONS") {

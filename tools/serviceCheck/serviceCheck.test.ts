@@ -360,6 +360,11 @@ describe("a service that breaks the web view's rules", () => {
       { preflightStatus: 405, allowHeaders: NAMES },
       "CORS preflight status: expected a status from 200 to 299 to OPTIONS, got 405 → error",
     ],
+    [
+      "allowing the origin on its preflights only",
+      { allowOrigin: MODULE_ORIGIN, allowHeaders: NAMES, preflightsOnly: true },
+      `CORS response Access-Control-Allow-Origin: expected ${MODULE_ORIGIN} or *, got none → error`,
+    ],
   ])("fails a service %s, as the web view's preflight does", async (_name, cors, problem) => {
     service.cors = { ...openCors, ...cors };
     const { status, lines } = await run("--origin", MODULE_ORIGIN);
