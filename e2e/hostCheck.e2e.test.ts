@@ -343,7 +343,7 @@ describe("the host check page", () => {
           sendInitialData:
             'expected a reply to call 1, came no reply within 1 s; came instead a reply with status "sucess", which is not success, error or notImplemented: the module waits',
           "reply envelopes":
-            'came a reply with status "sucess", which is not success, error or notImplemented, to call 1 (sendInitialData)',
+            'came replies with status "sucess", which is not success, error or notImplemented, to calls 1 (sendInitialData), 2 (sendAnalyticsEvent), 3 (orvikHostCheckUnknownMethod), 4 (orvikHostCheckUnknownMethod), 5 (sendAnalyticsEvent)',
           sendAnalyticsEvent: 'came instead a reply with status "sucess"',
           "unknown method": 'came instead a reply with status "sucess"',
           "512 KiB sendAnalyticsEvent": 'came instead a reply with status "sucess"',

@@ -94,13 +94,16 @@ describe("the reply ledger", () => {
 
   it("tells what came in place of a call's reply, and nothing when nothing came", () => {
     const ledger = new ReplyLedger();
-    ledger.sent("", call(1));
-    ledger.sent("", call(2));
+    for (const id of [1, 2, 3]) ledger.sent("", call(id));
     received(ledger, '{"kind":"reply","id":1,"status":"Success","value":null}');
+    received(ledger, '{"kind":"reply","id":3,"status":"Success","value":null}');
     expect(ledger.insteadOfReply(1n)).toBe(
       'a reply with status "Success", which is not success, error or notImplemented',
     );
     expect(ledger.insteadOfReply(2n)).toBeUndefined();
+    expect(ledger.verdict().detail).toContain(
+      'came replies with status "Success", which is not success, error or notImplemented, to calls 1 (sendAnalyticsEvent), 3 (sendAnalyticsEvent); no reply to call 2 (sendAnalyticsEvent)',
+    );
   });
 
   it("ignores the module's own replies and the host's calls that read", () => {

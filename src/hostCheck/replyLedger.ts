@@ -56,6 +56,8 @@ export class ReplyLedger implements BridgeObserver {
   private readonly problems = new Map<string, number>();
   /** Ids of readable replies that match no call of the page. */
   private readonly strayIds = new Set<string>();
+  /** The calls answered with each status the module does not know, as "2 (method)". */
+  private readonly unknownStatuses = new Map<string, string[]>();
   private replies = 0;
 
   sent(_text: string, envelope: Envelope): void {
@@ -102,10 +104,14 @@ export class ReplyLedger implements BridgeObserver {
       this.strayIds.size === 0
         ? []
         : [`replies with ids that match no call of the page (${this.strayIdList()})`];
+    const statuses = [...this.unknownStatuses].map(
+      ([status, calls]) =>
+        `${calls.length === 1 ? "a reply" : "replies"} with status ${status}, which is not ${STATUSES}, to call${calls.length === 1 ? "" : "s"} ${calls.join(", ")}`,
+    );
     const counted = [...this.problems].map(([problem, times]) =>
       times === 1 ? problem : `${problem} (${times} times)`,
     );
-    const problems = [...counted, ...stray, ...unanswered];
+    const problems = [...statuses, ...counted, ...stray, ...unanswered];
     if (problems.length === 0) {
       return passed(`${this.replies} replies, each with its call's id and a known status`);
     }
@@ -120,9 +126,13 @@ export class ReplyLedger implements BridgeObserver {
     const status = loose?.kind === "reply" ? statusAsWritten(loose.status) : undefined;
     const call = id === undefined ? undefined : this.callNamed(id);
     if (status !== undefined && call !== undefined) {
-      const what = `a reply with status ${status}, which is not ${STATUSES}`;
-      this.unreadReplies.set(id as string, what);
-      this.count(`${what}, to call ${id} (${call.method})`);
+      this.unreadReplies.set(
+        id as string,
+        `a reply with status ${status}, which is not ${STATUSES}`,
+      );
+      const calls = this.unknownStatuses.get(status) ?? [];
+      calls.push(`${id} (${call.method})`);
+      this.unknownStatuses.set(status, calls);
       return;
     }
     // A parser's message may quote the text; the reason alone is enough.
