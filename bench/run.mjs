@@ -3,7 +3,9 @@
 // the same run beside it. These machines are shared and noisy: read the ratios, not the times.
 // Options: --runs N (at least 5; default 5, more where a run is cheap), --only 1,2,… (figures);
 // --trace: instead of the figures, trace cold starts of the assistant and print where the time
-// of the median one went (`bench/trace/coldStart.mjs`).
+// of the median one went (`bench/trace/coldStart.mjs`), then the phone's waterfall of a first
+// and a returning visit (figure 9's starts, crash reporting on).
+import { readFileSync } from "node:fs";
 import { availableParallelism, cpus, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
@@ -13,6 +15,7 @@ import { firstMessage } from "./figures/firstMessage.mjs";
 import { handshake, RETRY_BOUND_MS } from "./figures/handshake.mjs";
 import { jsonReading } from "./figures/jsonReading.mjs";
 import { CONVERSATION_SIZES, longConversation } from "./figures/longConversation.mjs";
+import { phoneStart, phoneWaterfall, STARTS } from "./figures/phoneStart.mjs";
 import {
   BASELINE_PAGE,
   EARLY_PAGES,
@@ -22,19 +25,28 @@ import {
 } from "./figures/transcriptPaging.mjs";
 import { webkitFirstCard } from "./figures/webkitFirstCard.mjs";
 import { CPU_SLOWDOWN, launchChromium, PHONE_VIEWPORT } from "./lib/chromium.mjs";
+import { deployedServing } from "./lib/deployed.mjs";
 import { serveBench } from "./lib/server.mjs";
 import { median, spread } from "./lib/stats.mjs";
-import { coldStartTrace } from "./trace/coldStart.mjs";
+import { waterfallTable } from "./lib/waterfall.mjs";
+import { coldStartTrace, fileRoles } from "./trace/coldStart.mjs";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
 /** The module is built here exactly as `npm run build` builds it, but not into dist/. */
 const MODULE_ROOT = `${ROOT}node_modules/.cache/orvik-bench/module/`;
+/** The same built as production builds it, with crash reporting on. */
+const REPORTING_ROOT = `${ROOT}node_modules/.cache/orvik-bench/module-reporting/`;
+/**
+ * Its DSN: a loopback address on a port browsers refuse to connect to, so the SDK's sends fail
+ * at once and go nowhere.
+ */
+const BENCH_DSN = "https://bench@127.0.0.1:9/1";
 const MIN_RUNS = 5;
 /** The trace of the median cold start, for the DevTools performance panel. */
 const TRACE_FILE = `${ROOT}node_modules/.cache/orvik-bench/cold-start.trace.json`;
 
 function readOptions(argv) {
-  const options = { runs: MIN_RUNS, only: new Set([1, 2, 3, 4, 5, 6, 7, 8]), trace: false };
+  const options = { runs: MIN_RUNS, only: new Set([1, 2, 3, 4, 5, 6, 7, 8, 9]), trace: false };
   for (let i = 0; i < argv.length; i += 1) {
     const [name, inline] = argv[i].split("=", 2);
     const value = () => inline ?? argv[++i];
@@ -49,6 +61,7 @@ function readOptions(argv) {
   return options;
 }
 
+const PHONE_PROFILE = `150 ms round trip, 1.6 Mbit/s down, CPU ${CPU_SLOWDOWN}× slower, files gzip'd with the deployment's headers`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
 const times = (ratio) => `${ratio.toFixed(2)}×`;
@@ -60,7 +73,7 @@ const range = (values, unit) => {
 /** One row of the table: what, ours, the baseline, ours / baseline, runs and their spread. */
 const row = (what, ours, baseline, ratio, runs) => ({ what, ours, baseline, ratio, runs });
 
-function firstLoadRows(weights, bareFetched) {
+function firstLoadRows(weights, bareFetched, reporter) {
   const [assistant, dispute] = weights.routes;
   const rows = [
     row(
@@ -89,6 +102,17 @@ function firstLoadRows(weights, bareFetched) {
       ),
     );
   }
+  if (reporter) {
+    rows.push(
+      row(
+        `1 · Crash reporter with its SDK, built with a DSN, loaded after the first content (budget ${kib(reporter.budget)})`,
+        kib(reporter.bytes) + (reporter.bytes > reporter.budget ? " **over budget**" : ""),
+        "—",
+        "—",
+        "a byte count",
+      ),
+    );
+  }
   for (const chunk of weights.later) {
     rows.push(row(`1 · Loaded later: ${chunk.name}`, kib(chunk.bytes), "—", "—", "a byte count"));
   }
@@ -103,14 +127,77 @@ function printTable(rows) {
     console.log(`| ${[r.what, r.ours, r.baseline, r.ratio, r.runs].join(" | ")} |`);
 }
 
-function buildModule() {
-  console.log("Building the module (outside dist/) …");
-  return build({
-    root: ROOT,
-    configFile: `${ROOT}vite.config.ts`,
-    logLevel: "warn",
-    build: { outDir: MODULE_ROOT, emptyOutDir: true },
+/** Builds the module into `outDir`, with crash reporting to `dsn` or, without one, none. */
+async function buildModule(outDir = MODULE_ROOT, dsn = undefined) {
+  console.log(`Building the module (outside dist/${dsn ? ", with a DSN" : ""}) …`);
+  const saved = process.env.ORVIK_SENTRY_DSN;
+  // The build's settings are read from the environment when its configuration loads.
+  if (dsn) process.env.ORVIK_SENTRY_DSN = dsn;
+  else delete process.env.ORVIK_SENTRY_DSN;
+  try {
+    await build({
+      root: ROOT,
+      configFile: `${ROOT}vite.config.ts`,
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (saved === undefined) delete process.env.ORVIK_SENTRY_DSN;
+    else process.env.ORVIK_SENTRY_DSN = saved;
+  }
+}
+
+/** The two builds a phone start is timed on, each served as a deployment serves it. */
+async function servePhoneBuilds() {
+  const reporting = await serveBench(REPORTING_ROOT, {
+    deployed: await deployedServing({ ...process.env, ORVIK_SENTRY_DSN: BENCH_DSN }),
   });
+  const plain = await serveBench(MODULE_ROOT, {
+    deployed: await deployedServing({ ...process.env, ORVIK_SENTRY_DSN: "" }),
+  });
+  return [
+    {
+      name: "crash reporting on",
+      origin: reporting.origin,
+      root: REPORTING_ROOT,
+      close: reporting.close,
+    },
+    { name: "no DSN", origin: plain.origin, root: MODULE_ROOT, close: plain.close },
+  ];
+}
+
+/** A request's file and its part in the start, for the waterfall. */
+function requestNamer(build) {
+  const manifest = JSON.parse(readFileSync(`${build.root}.vite/manifest.json`, "utf8"));
+  const roles = fileRoles(manifest);
+  return (url) => {
+    if (!url.startsWith(build.origin)) return url;
+    const path = new URL(url).pathname.slice(1);
+    const role =
+      roles.get(path) ?? (path.includes("customer_care/") ? "the assistant request" : "");
+    return role ? `${path || "index.html"} (${role})` : path || "index.html";
+  };
+}
+
+/** `--trace`'s second part: the phone's waterfall of each start with crash reporting on. */
+async function phoneWaterfalls(browser, runs) {
+  const builds = await servePhoneBuilds();
+  try {
+    const build = builds[0];
+    for (const start of STARTS) {
+      const found = await phoneWaterfall(browser, build.origin, start, runs);
+      console.log("");
+      console.log(
+        `Phone network and CPU, ${build.name}, ${start.name}: the median of ${runs} starts; ` +
+          `"sendInitialData" at ${found.askedAt.toFixed(0)} ms, first card painted at ${found.paintedAt.toFixed(0)} ms.`,
+      );
+      console.log("");
+      const requests = found.requests.filter((request) => !request.url.startsWith("data:"));
+      console.log(waterfallTable(requests, requestNamer(build)));
+    }
+  } finally {
+    for (const build of builds) await build.close();
+  }
 }
 
 function machineLine(chromiumVersion, started) {
@@ -126,6 +213,7 @@ function machineLine(chromiumVersion, started) {
 /** `--trace`: where the time of a cold start goes, from a trace of the median of `runs`. */
 async function traceOnly(runs, started) {
   await buildModule();
+  await buildModule(REPORTING_ROOT, BENCH_DSN);
   const server = await serveBench(MODULE_ROOT);
   const browser = await launchChromium();
   try {
@@ -137,6 +225,7 @@ async function traceOnly(runs, started) {
     console.log(`Its trace: ${TRACE_FILE}`);
     console.log("");
     console.log(found.markdown);
+    await phoneWaterfalls(browser, runs);
   } finally {
     await browser.close().catch(() => {});
     await server.close().catch(() => {});
@@ -154,9 +243,11 @@ async function main() {
     return;
   }
   await buildModule();
+  if (options.only.has(1) || options.only.has(9)) await buildModule(REPORTING_ROOT, BENCH_DSN);
 
   const rows = [];
   const weights = firstLoad(MODULE_ROOT);
+  const reporter = options.only.has(1) ? firstLoad(REPORTING_ROOT).reporter : undefined;
   let browser;
   let server;
   let chromiumVersion = "not started";
@@ -166,7 +257,7 @@ async function main() {
   };
   process.once("SIGINT", () => stop().then(() => process.exit(130)));
   try {
-    const needsBrowser = [2, 3, 4, 6, 8].some((figure) => options.only.has(figure));
+    const needsBrowser = [2, 3, 4, 6, 8, 9].some((figure) => options.only.has(figure));
     if (needsBrowser) {
       server = await serveBench(MODULE_ROOT);
       browser = await launchChromium();
@@ -204,7 +295,7 @@ async function main() {
         ),
       );
     }
-    if (options.only.has(1)) rows.unshift(...firstLoadRows(weights, fetchedBytes));
+    if (options.only.has(1)) rows.unshift(...firstLoadRows(weights, fetchedBytes, reporter));
 
     if (options.only.has(3)) {
       console.log("3 · a long conversation …");
@@ -363,6 +454,28 @@ async function main() {
           range(mounted(large), String),
         ),
       );
+    }
+
+    if (options.only.has(9)) {
+      console.log("9 · starts on a phone's network …");
+      const builds = await servePhoneBuilds();
+      try {
+        for (const found of await phoneStart(browser, builds, coldStarts)) {
+          const ours = median(found.module);
+          const bare = median(found.bare);
+          rows.push(
+            row(
+              `9 · Phone (${PHONE_PROFILE}), ${found.build.name}, ${found.start.name}: navigation start → first card painted`,
+              ms(ours),
+              `bare page ${ms(bare)}`,
+              times(ours / bare),
+              `${range(found.module, ms)}; bare ${spread(found.bare).min.toFixed(0)}–${spread(found.bare).max.toFixed(0)} ms`,
+            ),
+          );
+        }
+      } finally {
+        for (const build of builds) await build.close();
+      }
     }
   } finally {
     await stop();

@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { BUDGET_KIB, gzippedSize, routeWeights } from "../../scripts/size.mjs";
+import { BUDGET_KIB, gzippedSize, REPORTER_BUDGET_KIB, routeWeights } from "../../scripts/size.mjs";
 
 const BARE_PAGE = fileURLToPath(new URL("../pages/bare.html", import.meta.url));
 
@@ -16,7 +16,7 @@ function chunkName(key) {
  * The other locales' catalogues are counted together.
  */
 export function firstLoad(moduleRoot) {
-  const { routes, later } = routeWeights(moduleRoot);
+  const { routes, later, reporter } = routeWeights(moduleRoot);
   const bare = gzippedSize(BARE_PAGE);
   const locales = later.filter(({ key }) => key.includes("/gen_l10n/app_localizations_"));
   const others = later.filter((chunk) => !locales.includes(chunk));
@@ -24,6 +24,8 @@ export function firstLoad(moduleRoot) {
     bare,
     budget: BUDGET_KIB * 1024,
     routes,
+    // Only in a build with a DSN.
+    reporter: reporter && { bytes: reporter.bytes, budget: REPORTER_BUDGET_KIB * 1024 },
     later: [
       ...others.map(({ key, bytes }) => ({ name: chunkName(key), bytes })),
       {

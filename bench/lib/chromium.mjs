@@ -5,16 +5,44 @@ export const CPU_SLOWDOWN = 4;
 export { findChromium, launchChromium } from "../../scripts/chromium.mjs";
 
 /**
- * A fresh page at phone size in a context of its own (so every load is a cold start, with an
- * empty cache), its CPU slowed down through the DevTools protocol before anything loads.
- * `close` ends the context and everything in it.
+ * The usual mobile network: 150 ms round trip per request (as on a warm connection),
+ * 1.6 Mbit/s down and 750 kbit/s up, shared by every request at once.
  */
-export async function phonePage(browser, { reducedMotion = "no-preference" } = {}) {
+export const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * A fresh page at phone size in a context of its own (so every load is a cold start, with an
+ * empty cache), its CPU slowed down through the DevTools protocol before anything loads, and
+ * with `network` (such as `PHONE_NETWORK`) its network too. `close` ends the context and
+ * everything in it; `nextPage` closes the page and opens another in the same context, its cache
+ * kept, as a player who comes back.
+ */
+export async function phonePage(browser, { reducedMotion = "no-preference", network } = {}) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, reducedMotion });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  return { page, cdp, close: () => context.close() };
+  const open = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    if (network) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", network);
+    }
+    return { page, cdp };
+  };
+  const opened = await open();
+  return {
+    ...opened,
+    close: () => context.close(),
+    nextPage: async (previous) => {
+      await previous.close();
+      return open();
+    },
+  };
 }
 
 /** A metric of the DevTools protocol's Performance domain, such as ScriptDuration (seconds). */

@@ -39,9 +39,18 @@ async function serviceAnswer(request, path, query) {
   }
 }
 
-async function sendFile(response, file) {
+async function sendFile(request, response, file, { deployed, path } = {}) {
   const info = file ? await stat(file).catch(() => undefined) : undefined;
   if (!file || !info?.isFile()) return false;
+  if (deployed) {
+    const answer = await deployed.respond(request, path, file);
+    response.writeHead(answer.status, {
+      "content-type": contentTypeOf(file) ?? "application/octet-stream",
+      ...answer.headers,
+    });
+    response.end(answer.body);
+    return true;
+  }
   response.writeHead(200, {
     "content-type": contentTypeOf(file) ?? "application/octet-stream",
     "content-length": info.size,
@@ -53,9 +62,12 @@ async function sendFile(response, file) {
 
 /**
  * One server on 127.0.0.1 for every figure: the built module at `/`, the baseline pages at
- * `/bench/`, and the fixed-answer service under the module's default base URL.
+ * `/bench/`, and the fixed-answer service under the module's default base URL. With `deployed`
+ * (`deployedServing`), the files go out as a deployment sends them (compressed, with its cache
+ * headers and validators), the baseline pages as the module's unhashed files; without it, each
+ * file is sent whole and asked for again every time.
  */
-export function serveBench(moduleRoot) {
+export function serveBench(moduleRoot, { deployed } = {}) {
   const server = createServer(async (request, response) => {
     try {
       const url = new URL(request.url ?? "/", "http://127.0.0.1");
@@ -71,8 +83,11 @@ export function serveBench(moduleRoot) {
           return;
         }
       } else if (path.startsWith("/bench/")) {
-        if (await sendFile(response, fileInside(PAGES, path.slice("/bench".length)))) return;
-      } else if (await sendFile(response, fileInside(moduleRoot, path))) {
+        const file = fileInside(PAGES, path.slice("/bench".length));
+        if (await sendFile(request, response, file, { deployed, path })) return;
+      } else if (
+        await sendFile(request, response, fileInside(moduleRoot, path), { deployed, path })
+      ) {
         return;
       }
       response.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
