@@ -1,39 +1,43 @@
-import {
-  guardUnhandledErrors,
-  setCrashReporter,
-} from "../common/crashReporting/activeCrashReporter";
-import { ConsoleCrashReporter } from "../common/crashReporting/ConsoleCrashReporter";
-import type { CrashReporter } from "../common/crashReporting/CrashReporter";
+import { guardUnhandledErrors } from "../common/crashReporting/activeCrashReporter";
+import { holdCrashReports } from "../common/crashReporting/startCrashReporting";
 import { debugLog, silenceDebugLog } from "../common/debugLog";
 import { afterFirstContent } from "../common/firstContent";
 import { preloadAllAppLocalizations } from "../gen_l10n/appLocalizationsLookup";
 import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
 import { renderOnInitialData } from "./renderOnInitialData";
 
+/**
+ * The latest moment the crash-reporting service starts loading, when no first content has been
+ * painted by then (a host that never answers, a route that cannot open).
+ */
+const REPORTER_START_LATEST_MS = 5000;
+
 // First of all: the host may call `window.orvikModule` as soon as this script runs.
 installHostBridge();
 
 /**
- * The reporter the build's settings call for: Sentry with a DSN, else the console. Sentry's
- * reporter is a chunk of its own, fetched only by builds with a DSN.
+ * With a DSN, Sentry's reporter: a chunk of its own that only such builds fetch, and only once
+ * the first content has been painted, so that on a slow network it never takes bandwidth from
+ * the handshake, the first request or the route's code. Reports made before it is ready are kept
+ * and handed to it. Without a DSN the console reporter, which is there from the start.
  */
-async function configuredCrashReporter(): Promise<CrashReporter> {
-  if (!__ORVIK_SENTRY_DSN__) return new ConsoleCrashReporter();
-  const { SentryCrashReporter } = await import("../common/crashReporting/SentryCrashReporter");
-  return new SentryCrashReporter(__ORVIK_SENTRY_DSN__);
+function startConfiguredCrashReporting(): void {
+  if (!__ORVIK_SENTRY_DSN__) return;
+  const dsn = __ORVIK_SENTRY_DSN__;
+  const held = holdCrashReports();
+  const start = () =>
+    void held.start(async () => {
+      const { SentryCrashReporter } = await import("../common/crashReporting/SentryCrashReporter");
+      return new SentryCrashReporter(dsn);
+    });
+  afterFirstContent(start);
+  setTimeout(start, REPORTER_START_LATEST_MS);
 }
 
-async function start(): Promise<void> {
+function start(): void {
   silenceDebugLog();
-  try {
-    const reporter = await configuredCrashReporter();
-    await reporter.init();
-    setCrashReporter(reporter);
-  } catch (error) {
-    // Without its service the module still runs; reports then stay on the console.
-    console.error("crash reporting could not start", error);
-  }
   guardUnhandledErrors(window);
+  startConfiguredCrashReporting();
   renderOnInitialData(document.getElementById("app"));
   // The other locales' texts load once the first content is painted and the page is idle, so
   // a language change is instant without holding up the handshake's retries or the first card.
@@ -50,4 +54,4 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 1000);
 }
 
-void start();
+start();

@@ -2,8 +2,9 @@ import type { BrowserOptions } from "@sentry/browser";
 import type { ExhaustiveDataCollection } from "@sentry/core";
 import type { CrashReporter } from "./CrashReporter";
 import { scrubBreadcrumb, scrubEvent } from "./reportScrubbing";
+import * as sentrySdk from "./sentrySdk";
 
-type SentryModule = typeof import("@sentry/browser");
+type SentryModule = typeof sentrySdk;
 
 /**
  * Integrations left out: the module installs its own handlers for unhandled errors and reports
@@ -31,7 +32,7 @@ const NOTHING_PERSONAL = {
 } satisfies ExhaustiveDataCollection;
 
 /**
- * Reports to a Sentry project. Its code is a separate chunk, fetched only when a DSN is
+ * Reports to a Sentry project. It and the SDK are one chunk, fetched only when a DSN is
  * configured, so a build without one carries none of its weight.
  */
 export class SentryCrashReporter implements CrashReporter {
@@ -44,7 +45,7 @@ export class SentryCrashReporter implements CrashReporter {
   ) {}
 
   async init(): Promise<void> {
-    const sentry = await import("@sentry/browser");
+    const sentry = sentrySdk;
     sentry.init({
       dsn: this.dsn,
       ...(this.transport ? { transport: this.transport } : {}),
