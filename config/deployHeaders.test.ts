@@ -71,8 +71,8 @@ describe("caching", () => {
     ["/index.html", "no-cache"],
     ["/assets/index-BgOiBs5Y.js", "public, max-age=31536000, immutable"],
     ["/assets/nunito-latin-400-normal-Cx1a2b3c.woff2", "public, max-age=31536000, immutable"],
-    ["/assets/images/bot_avatar.png", "no-cache"],
-    ["/assets/Lottie/chatLoader.json", "no-cache"],
+    ["/assets/images/bot_avatar.png", "public, max-age=86400, stale-while-revalidate=604800"],
+    ["/assets/Lottie/chatLoader.json", "public, max-age=86400, stale-while-revalidate=604800"],
   ])("%s: %s", (path, cacheControl) => {
     expect(headersFor(path, headers)["Cache-Control"]).toBe(cacheControl);
   });

@@ -84,7 +84,14 @@ export function deployHeaders(env: Env): DeployHeaders {
       "Cache-Control": "public, max-age=31536000, immutable",
       "X-Content-Type-Options": "nosniff",
     },
-    other: { "Cache-Control": "no-cache", "X-Content-Type-Options": "nosniff" },
+    // The packaged images and the animation keep their names from build to build, so they
+    // cannot be kept for ever; but asking again on every start costs a phone a round trip
+    // each. A day without asking, then a week in which the kept copy is used while it is
+    // checked in the background: a changed image shows within a day.
+    other: {
+      "Cache-Control": "public, max-age=86400, stale-while-revalidate=604800",
+      "X-Content-Type-Options": "nosniff",
+    },
   };
 }
 

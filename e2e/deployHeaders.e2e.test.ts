@@ -55,7 +55,7 @@ describe("the module under the headers a deployment sends (npm start)", () => {
     return { page, module: moduleFrame(page) };
   }
 
-  it("sends the policy, no-cache for the page and a year for the hashed files", async () => {
+  it("sends the policy, no-cache for the page, a year for the hashed files and a day for the rest", async () => {
     const page = (await fetch(`${suite.server.origin}/`)).headers;
     expect(page.get("content-security-policy")).toBe(contentSecurityPolicy(process.env));
     expect(page.get("content-security-policy")).toContain("require-trusted-types-for 'script'");
@@ -65,7 +65,9 @@ describe("the module under the headers a deployment sends (npm start)", () => {
     const hashed = (await fetch(`${suite.server.origin}/${entry}`)).headers;
     expect(hashed.get("cache-control")).toBe("public, max-age=31536000, immutable");
     const packaged = (await fetch(`${suite.server.origin}/assets/images/bot_avatar.png`)).headers;
-    expect(packaged.get("cache-control")).toBe("no-cache");
+    expect(packaged.get("cache-control")).toBe(
+      "public, max-age=86400, stale-while-revalidate=604800",
+    );
     const simulator = (await fetch(`${suite.server.origin}/simulator/`)).headers;
     expect(simulator.get("content-security-policy")).toBeNull();
   });

@@ -8,6 +8,9 @@ import { COMPILE_ALL_ON_LOAD } from "../config/compileHint.mjs";
 
 const distRoot = fileURLToPath(new URL("../dist/", import.meta.url));
 export const BUDGET_KIB = 40;
+/** The crash reporter with its SDK, in builds with a DSN: loaded after the first content. */
+export const REPORTER = "src/common/crashReporting/SentryCrashReporter.ts";
+export const REPORTER_BUDGET_KIB = 30;
 export const ROUTES = {
   assistant: "src/CSAutomation/pages/assistantRoute.tsx",
   "dispute history": "src/disputeHistory/pages/disputeRoute.tsx",
@@ -16,6 +19,17 @@ export const ROUTES = {
 /** A file's size once gzip'd at level 9, in bytes. */
 export function gzippedSize(path) {
   return gzipSync(readFileSync(path), { level: 9 }).length;
+}
+
+/**
+ * The files `index.html` asks for beside the entry (`config/routePreloads.ts`): every start
+ * fetches them, whatever the route.
+ */
+function pagePreloads(root) {
+  const html = readFileSync(`${root}index.html`, "utf8");
+  return [...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*href="\.\/([^"]+)"/g)].map(
+    (match) => match[1],
+  );
 }
 
 /**
@@ -47,8 +61,9 @@ export function routeWeights(root = distRoot) {
 
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
   const entryKeys = closure(entry);
+  const preloaded = pagePreloads(root);
   const routes = Object.entries(ROUTES).map(([name, routeKey]) => {
-    const files = [...filesOf(closure(routeKey, new Set(entryKeys)))]
+    const files = [...new Set([...filesOf(closure(routeKey, new Set(entryKeys))), ...preloaded])]
       .sort()
       .map((file) => ({ file, bytes: gzipped(file) }));
     const ownCss = [...filesOf(closure(routeKey, new Set()))].filter(
@@ -63,12 +78,12 @@ export function routeWeights(root = distRoot) {
     .filter((key) => !firstLoad.has(key) && manifest[key].file.endsWith(".js"))
     .sort()
     .map((key) => ({ key, file: manifest[key].file, bytes: gzipped(manifest[key].file) }));
-  return { routes, later };
+  return { routes, later, reporter: later.find(({ key }) => key === REPORTER) };
 }
 
 function report() {
   const kib = (bytes) => (bytes / 1024).toFixed(1);
-  const { routes, later } = routeWeights();
+  const { routes, later, reporter } = routeWeights();
   let failed = false;
   console.log("First load (gzip -9), JS + CSS:");
   for (const { name, bytes, files } of routes) {
@@ -78,8 +93,20 @@ function report() {
     console.log(`  ${name.padEnd(16)} ${kib(bytes).padStart(6)} KiB${budget}`);
     for (const file of files) console.log(`      ${kib(file.bytes).padStart(6)}  ${file.file}`);
   }
+  if (reporter) {
+    const over = reporter.bytes > REPORTER_BUDGET_KIB * 1024;
+    failed ||= over;
+    console.log(
+      `Crash reporter, after the first content: ${kib(reporter.bytes)} KiB (budget ${REPORTER_BUDGET_KIB} KiB${over ? ", OVER" : ""})`,
+    );
+    if (over) console.error(`The crash reporter is over its ${REPORTER_BUDGET_KIB} KiB budget.`);
+  } else {
+    console.log("Crash reporter: none in this build (ORVIK_SENTRY_DSN unset)");
+  }
   console.log("Loaded later, when needed:");
-  for (const { key, bytes } of later) console.log(`  ${kib(bytes).padStart(6)} KiB  ${key}`);
+  for (const { key, bytes } of later) {
+    if (key !== REPORTER) console.log(`  ${kib(bytes).padStart(6)} KiB  ${key}`);
+  }
   if (failed) {
     console.error(`The assistant route's first load is over its ${BUDGET_KIB} KiB budget.`);
   }

@@ -26,8 +26,8 @@ let opened: OpenedRoute | undefined;
 /**
  * Opens the route the moment its initial data is applied, before anything is rendered: the
  * route's code is asked for at once, and the assistant's first request goes out beside it
- * rather than after it; then the faces of its first screen, which would otherwise be asked for
- * only by its first layout. A route opened but replaced before it was drawn is left.
+ * rather than after it; then, once the code has come, the faces of its first screen, which would
+ * otherwise be asked for only by its first layout. A route opened but replaced before it was drawn is left.
  */
 export function openRoute(state: RootState): void {
   opened?.leave();
@@ -80,7 +80,13 @@ function openScreen(state: RootState): OpenedScreen {
       const payload = readObjectText(state.featureData?.payload, 'featureData "payload"');
       const code = askForRouteCode(loadAssistantRoute);
       const opening = AssistantOpening.start(languageCode, payload);
-      askForFaces(FIRST_SCREEN_FACES);
+      // After the route's code, never beside it: on a slow network the faces' bytes would
+      // hold up the code that the first card waits for, and its text shows in the fallback
+      // meanwhile anyway.
+      void code.promise.then(
+        () => askForFaces(FIRST_SCREEN_FACES),
+        () => {},
+      );
       const leave = () => opening?.cancel();
       return {
         screen: (
