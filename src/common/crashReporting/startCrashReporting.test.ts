@@ -46,23 +46,24 @@ describe("crash reports made before the service is ready", () => {
     const loading = later<CrashReporter>();
     const started = holdCrashReports().start(() => loading.promise);
 
-    const thrown = new TypeError("thrown-before-ready-4417");
+    const thrown = new TypeError("invalid ThrownBeforeReady code: 4417");
     win.dispatchEvent(
       Object.assign(new win.Event("error"), { error: thrown, message: thrown.message }),
     );
-    reportNonFatal(new Error("reported-before-ready-9023"));
+    reportNonFatal(new Error("invalid ReportedBeforeReady code: 9023"));
     expect(sent).toEqual([]);
 
     loading.resolve(sentry);
     await started;
-    reportNonFatal(new Error("reported-once-ready-3150"));
+    reportNonFatal(new Error("invalid ReportedOnceReady code: 3150"));
     await sentry.flush();
 
     const reports = sent.join("\n");
-    for (const marker of ["thrown-before-ready-4417", "reported-before-ready-9023"]) {
+    // Messages the module writes itself, so that reports keep their words.
+    for (const marker of ["ThrownBeforeReady code: 4417", "ReportedBeforeReady code: 9023"]) {
       expect(reports).toContain(marker);
     }
-    expect(reports).toContain("reported-once-ready-3150");
+    expect(reports).toContain("ReportedOnceReady code: 3150");
     expect(crashReporter()).toBe(sentry);
   });
 
