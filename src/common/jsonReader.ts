@@ -4,6 +4,7 @@ import {
   type JsonObject,
   type JsonValue,
   jsonTypeName,
+  parseJson,
   readJsonInteger,
 } from "./json";
 import { RecordReadError } from "./RecordReadError";
@@ -139,4 +140,19 @@ const asObject = (value: JsonValue) => (isJsonObject(value) ? value : undefined)
 
 function asArray(value: JsonValue): JsonValue[] | undefined {
   return Array.isArray(value) ? value : undefined;
+}
+
+/**
+ * A JSON object carried as text, such as commonData "userData" or the assistant's featureData
+ * "payload"; `name` names it in failures.
+ */
+export function readObjectText(text: unknown, name: string): JsonObject {
+  if (typeof text !== "string") {
+    throw new RecordReadError(`${name} must be a text, got ${jsonTypeName(text)}`);
+  }
+  const value = parseJson(text);
+  if (!isJsonObject(value)) {
+    throw new RecordReadError(`${name} must hold a JSON object, got ${jsonTypeName(value)}`);
+  }
+  return value;
 }

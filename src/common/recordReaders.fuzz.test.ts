@@ -8,6 +8,7 @@ import {
   PokerHandDescription,
   StarFeedbackDescription,
 } from "../CSAutomation/models/pickerDescriptions";
+import { QueryPayload } from "../CSAutomation/models/QueryPayload";
 import {
   BubbleDescription,
   BubbleDetail,
@@ -19,7 +20,6 @@ import {
   WhiteBoxDescription,
   WhiteBoxLinkData,
 } from "../CSAutomation/models/replyDescriptions";
-import { readQueryPayload } from "../CSAutomation/pages/queryPayload";
 import { Chat, ChatData, ChatListModel } from "../disputeHistory/model/ChatListModel";
 import { History, HistoryData, HistoryListModel } from "../disputeHistory/model/HistoryListModel";
 import { BaseUserModel } from "../models/BaseUserModel";
@@ -139,7 +139,7 @@ const READERS: [string, (json: unknown) => unknown, Field[]][] = [
   ["user", BaseUserModel.fromJson, texts("user_id", "name", "profile_url")],
   [
     "query payload",
-    (json) => readQueryPayload(json as JsonObject),
+    (json) => QueryPayload.fromJson(json as JsonObject),
     [
       ["transactionCategoryId", "integer", "optional"],
       ["gameId", "integer", "optional"],

@@ -1,4 +1,4 @@
-import { readQueryPayload } from "../CSAutomation/pages/queryPayload";
+import { QueryPayload } from "../CSAutomation/models/QueryPayload";
 import {
   isJsonNumber,
   isJsonObject,
@@ -185,7 +185,7 @@ function checkPayloadFields(reader: FormReader, payload: JsonObject): void {
   const rest: JsonObject = { ...payload };
   for (;;) {
     try {
-      readQueryPayload(rest);
+      QueryPayload.fromJson(rest);
       return;
     } catch (error) {
       if (!(error instanceof RecordReadError) || error.path.length === 0) throw error;

@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { act, render, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { render as renderInto } from "preact";
@@ -20,15 +18,12 @@ import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
 import { ApiClient } from "../network/ApiClient";
 import { NetworkData } from "../network/NetworkData";
 import { FakeHost } from "../testing/fakeHost";
+import { PAGE_FIRST_VIEW, startModule } from "../testing/startModule";
 import { InitialWidget } from "./InitialWidget";
 import { renderOnInitialData } from "./renderOnInitialData";
 import { RootStore } from "./rootStore";
 
 const COMMON = "com.orvik.vell.commonChannel";
-/** What the page holds in its root before any script has run. */
-const PAGE_FIRST_VIEW = /<div id="app">(.*)<\/div>\n/.exec(
-  readFileSync(join(import.meta.dirname, "../../index.html"), "utf8"),
-)?.[1];
 const USER = '"{\\"user_id\\":\\"7\\",\\"name\\":\\"Asha\\",\\"profile_url\\":\\"p\\"}"';
 
 function initialData(
@@ -77,11 +72,11 @@ describe("the root screen", () => {
   }
 
   it("shows the light loading view and asks for initial data until it comes", async () => {
-    render(<InitialWidget />);
+    const root = startModule();
     expect(screen.getByRole("status")).toHaveClass("loading--light");
-    expect(log).toContain("navigation in kalder: unknown route null");
     await waitFor(() => expect(host.callsOf("sendInitialData").length).toBeGreaterThan(0));
-    expect(document.title).toBe("Orvik");
+    // Nothing is drawn over the page's own view until the host has spoken.
+    expect(root.innerHTML).toBe(PAGE_FIRST_VIEW);
   });
 
   it.each([
@@ -92,7 +87,7 @@ describe("the root screen", () => {
     ["pt", "pt", "pt"],
   ])("with locale %s gives the assistant %s and shows %s texts", async (locale, code, shown) => {
     const init = vi.spyOn(CSHomeBloc.prototype, "init");
-    render(<InitialWidget />);
+    startModule();
     await sendInitialData(initialData("csAutomation", locale));
 
     // The first case waits for the route's code to load cold, which takes a while on a busy machine.
@@ -100,6 +95,7 @@ describe("the root screen", () => {
     const bloc = init.mock.contexts[0] as CSHomeBloc;
     expect(bloc.localeCode).toBe(code);
     expect(document.documentElement.lang).toBe(shown);
+    expect(document.title).toBe("Orvik");
     const texts = lookupAppLocalizations(localeOf(shown));
     expect(bloc.botHeaders.info).toMatchObject({
       name: texts.default_bot_name,
@@ -143,7 +139,7 @@ describe("the root screen", () => {
   });
 
   it("matches route names exactly, so CSAutomation keeps the loading view", async () => {
-    render(<InitialWidget />);
+    startModule();
     await sendInitialData(initialData("CSAutomation"));
     expect(screen.getByRole("status")).toBeInTheDocument();
     expect(log).toContain("navigation in kalder: unknown route CSAutomation");
@@ -159,7 +155,8 @@ describe("the root screen", () => {
       Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
       // Unmounted before the mocks go: a route whose code is already loaded would otherwise be
       // built after this test, and its controller would ask the real service.
-      const { unmount } = render(<InitialWidget />);
+      const root = startModule();
+      const unmount = () => renderInto(null, root);
       try {
         await sendInitialData(initialData(route));
         // The dispute list asks once its screen sends its request, after the route's code came.
@@ -176,7 +173,7 @@ describe("the root screen", () => {
   it("disposes the first controller and builds a new one on a second initial data", async () => {
     const init = vi.spyOn(CSHomeBloc.prototype, "init");
     const dispose = vi.spyOn(CSHomeBloc.prototype, "dispose");
-    render(<InitialWidget />);
+    startModule();
     await sendInitialData(initialData("csAutomation"));
     await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
     await sendInitialData(initialData("csAutomation"));
@@ -204,7 +201,7 @@ describe("the root screen", () => {
         : new Promise(() => {}),
     );
     const go = vi.spyOn(window.history, "go").mockImplementation(() => {});
-    render(<InitialWidget />);
+    startModule();
     await sendInitialData(initialData("disputeHistory"));
     await userEvent.click(await screen.findByRole("button", { name: /Chips missing$/ }));
     expect(screen.getByRole("dialog", { name: "Chips missing" })).toBeInTheDocument();
@@ -217,15 +214,16 @@ describe("the root screen", () => {
   });
 
   it("sends header values in their text form", async () => {
-    render(<InitialWidget />);
+    startModule();
     await sendInitialData(initialData("disputeHistory"));
     expect(NetworkData.instance.headers).toEqual({ token: "a", v: "5" });
     expect(await screen.findByText("DISPUTE HISTORY")).toBeInTheDocument();
   });
 
   it("keeps the shown route when initial data fails part-way", async () => {
-    render(<InitialWidget />);
+    startModule();
     await sendInitialData(initialData("disputeHistory"));
+    expect(await screen.findByText("DISPUTE HISTORY")).toBeInTheDocument();
     const broken = initialData("csAutomation", "hi");
     (broken.commonData as JsonObject).userData = "{not json";
     await sendInitialData(broken);
@@ -238,11 +236,13 @@ describe("the root screen", () => {
     ["no featureData", null],
     ["a payload that is not JSON", '"{gameId"'],
     ["a payload that is a list", '"[12]"'],
+    ["a payload field of another type", '"{\\"gameId\\":\\"12\\"}"'],
   ])(
-    "reports %s to the crash reporter and shows nothing in the route's area",
+    "reports %s to the crash reporter, asks the service nothing and shows nothing in the route's area",
     async (_name, payload) => {
-      const { container } = render(<InitialWidget />);
+      const container = startModule();
       await sendInitialData(initialData("csAutomation", "en", payload));
+      expect(ApiClient.prototype.send).not.toHaveBeenCalled();
 
       expect(reporter.reports).toHaveLength(1);
       expect(reporter.reports[0]?.kind).toBe("renderError");

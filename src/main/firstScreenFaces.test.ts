@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FIRST_SCREEN_FACES } from "../CSAutomation/pages/firstScreenFaces";
 import { askForFaces } from "../common/screenFaces";
@@ -9,6 +9,13 @@ import { CHAT_FACES } from "../disputeHistory/widgets/chatFaces";
 const SRC = join(import.meta.dirname, "..");
 const read = (path: string) =>
   readFileSync(join(SRC, path), "utf8").replace(/\/\*[\s\S]*?\*\//g, "");
+
+/** The stylesheets a module imports, as paths under src/. */
+function sheetsImportedBy(path: string): string[] {
+  return [...read(path).matchAll(/^import "(.+\.css)";$/gm)].map((match) =>
+    relative(SRC, join(SRC, dirname(path), match[1] ?? "")),
+  );
+}
 
 /** The families a stylesheet sets its text in: the first name of each font-family. */
 function facesOf(path: string): string[] {
@@ -24,12 +31,8 @@ describe("the faces asked for ahead of a screen", () => {
     [
       "the assistant",
       FIRST_SCREEN_FACES,
-      [
-        "CSAutomation/pages/CSHomePage.css",
-        "CSAutomation/widgets/TopHeader.css",
-        "CSAutomation/widgets/WhiteBoxWidget.css",
-        "CSAutomation/widgets/BubblesList.css",
-      ],
+      // The styles the entry takes in for the assistant's first screen.
+      sheetsImportedBy("CSAutomation/pages/firstScreenStyles.ts"),
     ],
     [
       "the dispute list",

@@ -1,6 +1,5 @@
-import { isJsonObject, type JsonObject, jsonTypeName, parseJson, textForm } from "../common/json";
-import { JsonReader } from "../common/jsonReader";
-import { RecordReadError } from "../common/RecordReadError";
+import { type JsonObject, textForm } from "../common/json";
+import { JsonReader, readObjectText } from "../common/jsonReader";
 import { type Locale, localeOf } from "../l10n/Locale";
 import { ServerTimeUtils } from "../managers/ServerTimeUtils";
 import { BaseUserModel } from "../models/BaseUserModel";
@@ -28,21 +27,6 @@ export function initialRootState(): RootState {
 
 function textHeaders(headers: JsonObject): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).map(([key, value]) => [key, textForm(value)]));
-}
-
-/**
- * A JSON object carried as text, such as commonData "userData" or the assistant's featureData
- * "payload"; `name` names it in failures.
- */
-export function readObjectText(text: unknown, name: string): JsonObject {
-  if (typeof text !== "string") {
-    throw new RecordReadError(`${name} must be a text, got ${jsonTypeName(text)}`);
-  }
-  const value = parseJson(text);
-  if (!isJsonObject(value)) {
-    throw new RecordReadError(`${name} must hold a JSON object, got ${jsonTypeName(value)}`);
-  }
-  return value;
 }
 
 /**

@@ -1,16 +1,12 @@
 import type { ComponentChild } from "preact";
-import { FIRST_SCREEN_FACES } from "../CSAutomation/pages/firstScreenFaces";
-import { AssistantOpening } from "../CSAutomation/service/AssistantOpening";
+import { assistantRoute } from "../CSAutomation/route";
 import { debugLog } from "../common/debugLog";
+import type { FeatureRoute } from "../common/FeatureRoute";
 import { ScreenTheme } from "../common/ScreenTheme";
-import { askForFaces } from "../common/screenFaces";
-import { canonicalLanguageCode } from "../l10n/Locale";
+import { disputeHistoryRoute } from "../disputeHistory/route";
 import { Loading } from "../view/Loading";
-import { type RootState, readObjectText } from "./initialData";
+import type { RootState } from "./initialData";
 import { askForRouteCode, LazyRoute, type RouteCode } from "./LazyRoute";
-
-const loadAssistantRoute = () => import("../CSAutomation/pages/assistantRoute");
-const loadDisputeRoute = () => import("../disputeHistory/pages/disputeRoute");
 
 /** A route's screen as opened; a route that could not be opened throws its failure when drawn. */
 interface OpenedRoute {
@@ -24,10 +20,10 @@ interface OpenedRoute {
 let opened: OpenedRoute | undefined;
 
 /**
- * Opens the route the moment its initial data is applied, before anything is rendered: the
- * route's code is asked for at once, and the assistant's first request goes out beside it
- * rather than after it; then, once the code has come, the faces of its first screen, which would
- * otherwise be asked for only by its first layout. A route opened but replaced before it was drawn is left.
+ * Opens the route the moment its initial data is applied, before anything is rendered: what
+ * the route takes of the data is read, its code is asked for at once, and then what it starts
+ * ahead (the assistant's first request beside the code, its faces once the code has come). A
+ * route opened but replaced before it was drawn is left.
  */
 export function openRoute(state: RootState): void {
   opened?.leave();
@@ -66,6 +62,15 @@ function open(state: RootState): OpenedRoute {
   }
 }
 
+/** A route of either feature, as the root opens it without knowing its own types. */
+type AnyRoute = FeatureRoute<unknown, unknown>;
+
+/** The module's routes, by the name the host gives; names match exactly, letter case included. */
+const ROUTES: Readonly<Record<string, AnyRoute>> = {
+  csAutomation: assistantRoute as AnyRoute,
+  disputeHistory: disputeHistoryRoute as AnyRoute,
+};
+
 interface OpenedScreen {
   screen: ComponentChild;
   leave: () => void;
@@ -73,43 +78,14 @@ interface OpenedScreen {
 }
 
 function openScreen(state: RootState): OpenedScreen {
-  switch (state.route) {
-    case "csAutomation": {
-      const languageCode = canonicalLanguageCode(state.locale.languageCode);
-      // The assistant's query payload: featureData "payload", a text holding a JSON object.
-      const payload = readObjectText(state.featureData?.payload, 'featureData "payload"');
-      const code = askForRouteCode(loadAssistantRoute);
-      const opening = AssistantOpening.start(languageCode, payload);
-      // After the route's code, never beside it: on a slow network the faces' bytes would
-      // hold up the code that the first card waits for, and its text shows in the fallback
-      // meanwhile anyway.
-      void code.promise.then(
-        () => askForFaces(FIRST_SCREEN_FACES),
-        () => {},
-      );
-      const leave = () => opening?.cancel();
-      return {
-        screen: (
-          <LazyRoute
-            code={code}
-            build={(route) => route.buildAssistantRoute(languageCode, payload, opening)}
-            onLeave={leave}
-          />
-        ),
-        leave,
-        code,
-      };
-    }
-    case "disputeHistory": {
-      const code = askForRouteCode(loadDisputeRoute);
-      return {
-        screen: <LazyRoute code={code} build={(route) => route.buildDisputeRoute()} />,
-        leave: () => {},
-        code,
-      };
-    }
-    default:
-      debugLog(`navigation in kalder: unknown route ${state.route ?? "null"}`);
-      return { screen: <Loading text="" theme={ScreenTheme.LIGHT} />, leave: () => {} };
+  const name = state.route;
+  const route = name !== undefined && Object.hasOwn(ROUTES, name) ? ROUTES[name] : undefined;
+  if (!route) {
+    debugLog(`navigation in kalder: unknown route ${state.route ?? "null"}`);
+    return { screen: <Loading text="" theme={ScreenTheme.LIGHT} />, leave: () => {} };
   }
+  const opening = route.read({ locale: state.locale, featureData: state.featureData });
+  const code = askForRouteCode(route.load);
+  const { build, leave } = route.start(opening, code.promise);
+  return { screen: <LazyRoute code={code} build={build} onLeave={leave} />, leave, code };
 }

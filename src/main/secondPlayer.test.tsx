@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/preact";
+import { act, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setCrashReporter } from "../common/crashReporting/activeCrashReporter";
@@ -9,7 +9,7 @@ import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
 import { botReply, item } from "../testing/assistantFixtures";
 import { FakeHost } from "../testing/fakeHost";
 import { type ReceivedRequest, ScriptedService } from "../testing/scriptedService";
-import { InitialWidget } from "./InitialWidget";
+import { startModule } from "../testing/startModule";
 
 vi.mock("../CSAutomation/widgets/lottiePlayer", () => ({
   playLottie: () => new Promise(() => {}),
@@ -105,7 +105,7 @@ describe("a second player signed in by a new initial data", () => {
     service
       .on("POST", path(FIRST, bot), HELD)
       .on("POST", path(SECOND, bot), botReply([item.text("Hello Ravi"), item.bubbles(1)]), HELD);
-    render(<InitialWidget />);
+    startModule();
     await signIn("csAutomation", FIRST);
     await vi.waitFor(() => expect(service.requests).toHaveLength(1));
 
@@ -128,7 +128,7 @@ describe("a second player signed in by a new initial data", () => {
     service
       .on("GET", path(FIRST, HISTORY), HELD)
       .on("GET", path(SECOND, HISTORY), HELD, { body: HISTORY_LIST });
-    render(<InitialWidget />);
+    startModule();
     await signIn("disputeHistory", FIRST);
     await vi.waitFor(() => expect(service.requests).toHaveLength(1));
 

@@ -7,12 +7,12 @@ import {
   SelectedItemDetail,
 } from "../../src/CSAutomation/models/BotRequestBody";
 import type { BotResponse } from "../../src/CSAutomation/models/BotResponse";
+import { BotRequests } from "../../src/CSAutomation/models/botRequests";
 import {
   FraudDescription,
   PokerHandDescription,
 } from "../../src/CSAutomation/models/pickerDescriptions";
 import { BubbleDescription } from "../../src/CSAutomation/models/replyDescriptions";
-import { BotRequests } from "../../src/CSAutomation/pages/botRequests";
 import type { JsonObject } from "../../src/common/json";
 import { type ReadItem, readHandsPage, readItems } from "./assistantItems";
 import { plural, type Step } from "./report";

@@ -19,6 +19,7 @@ import {
   PokerHandDescription,
   StarFeedbackDescription,
 } from "./pickerDescriptions";
+import { QueryPayload } from "./QueryPayload";
 import {
   BubbleDescription,
   InputDescription,
@@ -305,6 +306,30 @@ describe("any JSON value", () => {
           expect(error).toBeInstanceOf(RecordReadError);
         }
       }),
+    );
+  });
+});
+
+describe("the host's query payload", () => {
+  it("is read once from featureData, kept whole for the requests, absent fields 0 and empty", () => {
+    const text = '{"gameId":12,"pageSource":"wallet","extra":[1]}';
+    const payload = QueryPayload.fromFeatureData({ payload: text });
+    expect(writeJson(payload.json)).toBe(text);
+    expect([payload.gameId, payload.transactionCategoryId, payload.pageSource]).toEqual([
+      12n,
+      0n,
+      "wallet",
+    ]);
+  });
+
+  it.each([
+    ["no featureData", undefined, 'featureData "payload" must be a text, got undefined'],
+    ["a payload that is no text", { payload: null }, 'featureData "payload" must be a text'],
+    ["a payload that is a list", { payload: "[12]" }, "must hold a JSON object, got array"],
+    ["a field of another type", { payload: '{"gameId":"12"}' }, '"gameId" must be an integer'],
+  ])("refuses %s", (_name, featureData, message) => {
+    expect(() => QueryPayload.fromFeatureData(featureData as JsonObject | undefined)).toThrow(
+      message,
     );
   });
 });

@@ -48,6 +48,7 @@ import {
 } from "../models/items/CSAutomationChatItem";
 import type { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
 import type { UserTextItem, WhiteBoxItem } from "../models/items/replyItems";
+import { QueryPayload } from "../models/QueryPayload";
 import { type AssistantService, assistantService } from "../service/AssistantService";
 import { AssistantEvents } from "./assistantEvents";
 import { CSHomeBloc } from "./CSHomeBloc";
@@ -117,7 +118,11 @@ describe("the assistant's controller", () => {
     );
     // Requests start synchronously, so a count of calls proves that none was made.
     requested = vi.spyOn(client, "getBotResponse");
-    const bloc = new CSHomeBloc(locale, parseJson(payload) as JsonObject, client);
+    const bloc = new CSHomeBloc(
+      locale,
+      QueryPayload.fromJson(parseJson(payload) as JsonObject),
+      client,
+    );
     bloc.parentContext = context;
     bloc.init();
     openBlocs.push(bloc);
@@ -238,12 +243,6 @@ describe("the assistant's controller", () => {
       `{"eventName":"CS_Support_refreshbutton_selected","parameters":[${common}]}`,
     ]);
     await settled(bloc);
-  });
-
-  it("fails construction on a payload field of another type", () => {
-    expect(() => new CSHomeBloc("en", parseJson('{"gameId":"12"}') as JsonObject)).toThrow(
-      '"gameId" must be an integer',
-    );
   });
 
   it("answers bubble 4: event, echo, placeholder, then the request", async () => {

@@ -23,6 +23,7 @@ import {
 } from "../models/BotEnums";
 import type { BotRequestBody, SelectedItemDetail } from "../models/BotRequestBody";
 import type { BotHeaders, BotResponse } from "../models/BotResponse";
+import { BotRequests } from "../models/botRequests";
 import { FreshChatDataModel } from "../models/FreshChatDataModel";
 import { type EditBoxItem, PokerHandItem } from "../models/items/answerItems";
 import {
@@ -33,11 +34,10 @@ import {
 import { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
 import { LoadingBotMsgLottieItem, UserTextItem, WhiteBoxItem } from "../models/items/replyItems";
 import { PokerHandDescription } from "../models/pickerDescriptions";
+import type { QueryPayload } from "../models/QueryPayload";
 import { type AssistantService, assistantService } from "../service/AssistantService";
 import { type AssistantEvent, AssistantEvents } from "./assistantEvents";
-import { BotRequests } from "./botRequests";
 import { defaultBotHeaders } from "./defaultBotHeaders";
-import { readQueryPayload } from "./queryPayload";
 
 /**
  * The support assistant's controller: it keeps the conversation, sends one assistant request at
@@ -62,19 +62,19 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
 
   constructor(
     languageCode: string,
-    queryPayload: JsonObject,
+    queryPayload: QueryPayload,
     service?: AssistantService,
     taps = new TapBursts(),
   ) {
     super();
     this._taps = taps;
-    this._queryPayload = queryPayload;
+    this._queryPayload = queryPayload.json;
     this._localeCode = languageCode;
     ({
       transactionCategoryId: this._transactionCategoryId,
       gameId: this._gameId,
       pageSource: this._pageSource,
-    } = readQueryPayload(queryPayload));
+    } = queryPayload);
     this.botHeaders = defaultBotHeaders();
     this._apiClient = service ?? assistantService();
     CSAutomationCommunication.listenCSAutomationChannel((code) => this._updateLanguage(code));

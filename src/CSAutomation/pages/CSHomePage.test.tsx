@@ -21,6 +21,7 @@ import { FakeHost } from "../../testing/fakeHost";
 import * as scrolling from "../../widgets/scrollAnimation";
 import type { BotRequestBody } from "../models/BotRequestBody";
 import { BotResponse } from "../models/BotResponse";
+import { QueryPayload } from "../models/QueryPayload";
 import type { AssistantService } from "../service/AssistantService";
 import * as whiteBoxSpans from "../widgets/whiteBoxSpans";
 import { CSHomeBloc } from "./CSHomeBloc";
@@ -103,7 +104,7 @@ describe("the assistant screen", () => {
     });
     const bloc = new CSHomeBloc(
       conversationLocale,
-      parseJson('{"gameId":12}') as JsonObject,
+      QueryPayload.fromJson(parseJson('{"gameId":12}') as JsonObject),
       service.client,
     );
     const view = render(

@@ -1,6 +1,6 @@
 import { BlocProvider } from "../../common/BlocProvider";
-import type { JsonObject } from "../../common/json";
 import { BotResponse } from "../models/BotResponse";
+import type { QueryPayload } from "../models/QueryPayload";
 import type { AssistantOpening } from "../service/AssistantOpening";
 import { assistantService } from "../service/AssistantService";
 import { CSHomeBloc } from "./CSHomeBloc";
@@ -12,7 +12,7 @@ import { CSHomePage } from "./CSHomePage";
  */
 export function buildAssistantRoute(
   languageCode: string,
-  queryPayload: JsonObject,
+  queryPayload: QueryPayload,
   opening?: AssistantOpening,
 ) {
   const service = assistantService();

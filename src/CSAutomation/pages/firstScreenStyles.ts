@@ -1,8 +1,9 @@
 /**
- * The styles of the assistant's first screen, taken into the entry's stylesheet: the route's code
- * then has no stylesheet of its own to wait for before it runs. In the order the screen's code
- * imports them, which is the order of the cascade. A card whose style is missing here still gets
- * it with the route's code; `npm run size` names it.
+ * The styles of the assistant's first screen, taken into the entry's stylesheet by its route
+ * (`../route.ts`): the route's code then has no stylesheet of its own to wait for before it runs.
+ * In the order the screen's code imports them, which is the order of the cascade. A card whose
+ * style is missing here still gets it with the route's code, and `npm run size` fails naming it;
+ * the faces asked for ahead of the screen are checked against these sheets.
  */
 import "../../widgets/images.css";
 import "../../widgets/IconButton.css";

@@ -14,14 +14,15 @@ import { botReply, item, BOT_PATH as PATH } from "../../testing/assistantFixture
 import type { ReceivedRequest } from "../../testing/scriptedService";
 import { scriptedServiceSuite } from "../../testing/scriptedService";
 import { BotResponse } from "../models/BotResponse";
-import { BotRequests } from "../pages/botRequests";
+import { BotRequests } from "../models/botRequests";
+import { QueryPayload } from "../models/QueryPayload";
 import { CSHomeBloc } from "../pages/CSHomeBloc";
 import { AssistantOpening } from "./AssistantOpening";
 import { assistantService } from "./AssistantService";
 
-const PAYLOAD = parseJson(
-  '{"gameId":12,"transactionCategoryId":3,"pageSource":"wallet"}',
-) as JsonObject;
+const PAYLOAD = QueryPayload.fromJson(
+  parseJson('{"gameId":12,"transactionCategoryId":3,"pageSource":"wallet"}') as JsonObject,
+);
 const CONTEXT: ScreenContext = {
   localization: {
     locale: localeOf("en"),
@@ -82,20 +83,12 @@ describe("the assistant's first request, sent ahead of the route's code", () => 
     ]);
   });
 
-  it("is not sent for a payload the controller refuses", async () => {
-    const send = vi.spyOn(client(), "send");
-    expect(AssistantOpening.start("en", { gameId: "twelve" } as JsonObject, client())).toBe(
-      undefined,
-    );
-    expect(send).not.toHaveBeenCalled();
-  });
-
   it("serves exactly its own request, once; any other goes out as usual", async () => {
     service.on("POST", BOT_PATH, botReply([item.text("Hello")]));
     const api = client();
     const opening = AssistantOpening.start("en", PAYLOAD, api) as AssistantOpening;
     const served = opening.serving(assistantService(api), BotResponse.fromJson);
-    const initiate = BotRequests.initiate(PAYLOAD, "Asha");
+    const initiate = BotRequests.initiate(PAYLOAD.json, "Asha");
 
     await served.getBotResponse(initiate, "hi");
     await served.getBotResponse(initiate, "en");
@@ -114,7 +107,7 @@ describe("the assistant's first request, sent ahead of the route's code", () => 
     const opening = AssistantOpening.start("en", PAYLOAD, api) as AssistantOpening;
     const taken = opening.serving(assistantService(api), BotResponse.fromJson);
     const failure = await taken
-      .getBotResponse(BotRequests.initiate(PAYLOAD, "Asha"), "en")
+      .getBotResponse(BotRequests.initiate(PAYLOAD.json, "Asha"), "en")
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ServiceFailure);
     expect((failure as ServiceFailure).response?.statusCode).toBe(503);
@@ -126,7 +119,7 @@ describe("the assistant's first request, sent ahead of the route's code", () => 
       "the controller that took it is disposed",
       (opening: AssistantOpening) => {
         const owner = new AbortController();
-        opening.take(BotRequests.initiate(PAYLOAD, "Asha"), "en", owner.signal);
+        opening.take(BotRequests.initiate(PAYLOAD.json, "Asha"), "en", owner.signal);
         owner.abort();
       },
     ],
@@ -138,6 +131,6 @@ describe("the assistant's first request, sent ahead of the route's code", () => 
     expect(signal.aborted).toBe(false);
     leave(opening);
     expect(signal.aborted).toBe(true);
-    expect(opening.take(BotRequests.initiate(PAYLOAD, "Asha"), "en")).toBeUndefined();
+    expect(opening.take(BotRequests.initiate(PAYLOAD.json, "Asha"), "en")).toBeUndefined();
   });
 });

@@ -1,10 +1,10 @@
-import { type JsonObject, writeJson } from "../../common/json";
+import { writeJson } from "../../common/json";
 import { BaseUserModel } from "../../models/BaseUserModel";
 import { ApiClient } from "../../network/ApiClient";
 import type { BotRequestBody } from "../models/BotRequestBody";
 import type { BotResponse } from "../models/BotResponse";
-import { BotRequests } from "../pages/botRequests";
-import { readQueryPayload } from "../pages/queryPayload";
+import { BotRequests } from "../models/botRequests";
+import type { QueryPayload } from "../models/QueryPayload";
 import type { AssistantService } from "./AssistantService";
 import { assistantEndpoint } from "./assistantEndpoint";
 
@@ -26,21 +26,13 @@ export class AssistantOpening {
 
   private constructor(private readonly key: string) {}
 
-  /**
-   * Sends the initiate request of a new assistant. Nothing is sent for a payload that the
-   * controller would refuse to be made with: then no request would go out at all.
-   */
+  /** Sends the initiate request of a new assistant. */
   static start(
     languageCode: string,
-    queryPayload: JsonObject,
+    queryPayload: QueryPayload,
     client: ApiClient = ApiClient.shared(),
-  ): AssistantOpening | undefined {
-    try {
-      readQueryPayload(queryPayload);
-    } catch {
-      return undefined;
-    }
-    const body = BotRequests.initiate(queryPayload, BaseUserModel.getUser().name);
+  ): AssistantOpening {
+    const body = BotRequests.initiate(queryPayload.json, BaseUserModel.getUser().name);
     const opening = new AssistantOpening(requestKey(body, languageCode));
     const endpoint = assistantEndpoint(body, languageCode);
     opening.pending = client.send(endpoint, (json) => json, opening.abort.signal);

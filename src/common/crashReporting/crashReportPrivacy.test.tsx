@@ -1,14 +1,14 @@
 import { createTransport } from "@sentry/core";
-import { act, render, screen } from "@testing-library/preact";
+import { act, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { disputeService } from "../../disputeHistory/service/DisputeService";
 import { preloadAllAppLocalizations } from "../../gen_l10n/appLocalizationsLookup";
-import { InitialWidget } from "../../main/InitialWidget";
 import { installHostBridge } from "../../nativeCommunication/hostBridgeInstance";
 import { botReply, item } from "../../testing/assistantFixtures";
 import { FakeHost } from "../../testing/fakeHost";
 import { ScriptedService } from "../../testing/scriptedService";
+import { startModule } from "../../testing/startModule";
 import { type JsonObject, parseJson } from "../json";
 import { reportNonFatal, setCrashReporter } from "./activeCrashReporter";
 import { SentryCrashReporter } from "./SentryCrashReporter";
@@ -108,7 +108,7 @@ describe("crash reports sent through the Sentry SDK", () => {
     host.attachTo(window);
     const user = userEvent.setup();
 
-    render(<InitialWidget />);
+    startModule();
     await act(async () => {
       await host.call("com.orvik.vell.commonChannel", "initialData", initialData());
     });

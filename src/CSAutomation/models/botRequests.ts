@@ -1,5 +1,5 @@
 import type { JsonObject } from "../../common/json";
-import { BotRequestBody, SelectedItemDetail } from "../models/BotRequestBody";
+import { BotRequestBody, SelectedItemDetail } from "./BotRequestBody";
 
 /** The request of each occasion; "userName" is always the signed-in user's name. */
 export const BotRequests = {

@@ -1,0 +1,31 @@
+import type { ComponentChild } from "preact";
+import type { Locale } from "../l10n/Locale";
+import type { JsonObject } from "./json";
+
+/** What the host's initial data gives a feature's route. */
+export interface RouteInitialData {
+  locale: Locale;
+  featureData: JsonObject | undefined;
+}
+
+/** A route once opened: it builds its screen when its code has come, and leaves when replaced. */
+export interface OpenedFeature<Code> {
+  build: (code: Code) => ComponentChild;
+  leave: () => void;
+}
+
+/**
+ * One feature as a route of the module: its code, a chunk of its own, and what it does the moment
+ * an initial data naming it is applied, before anything is drawn.
+ */
+export interface FeatureRoute<Code, Opening> {
+  /** Fetches the route's code. */
+  load: () => Promise<Code>;
+  /** Reads what the route takes of the initial data, once; throws when it cannot be opened. */
+  read: (data: RouteInitialData) => Opening;
+  /**
+   * Starts, beside the fetch of its code, what need not wait for it (a first request), and
+   * what should come right after it (the faces).
+   */
+  start: (opening: Opening, code: Promise<Code>) => OpenedFeature<Code>;
+}

@@ -1,0 +1,13 @@
+import type { FeatureRoute } from "../common/FeatureRoute";
+
+type DisputeCode = typeof import("./pages/disputeRoute");
+
+/**
+ * The dispute history's route. It takes nothing of its initial data and starts nothing ahead:
+ * its list asks for its first page, and then for its faces, once its screen is drawn.
+ */
+export const disputeHistoryRoute: FeatureRoute<DisputeCode, undefined> = {
+  load: () => import("./pages/disputeRoute"),
+  read: () => undefined,
+  start: () => ({ build: (code) => code.buildDisputeRoute(), leave: () => {} }),
+};
