@@ -1,16 +1,16 @@
 import { createTransport } from "@sentry/core";
-import { act, render, screen } from "@testing-library/preact";
+import { act, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { disputeService } from "../../disputeHistory/service/DisputeService";
 import { preloadAllAppLocalizations } from "../../gen_l10n/appLocalizationsLookup";
-import { InitialWidget } from "../../main/InitialWidget";
 import type { ChannelValue } from "../../nativeCommunication/envelope";
 import { installHostBridge } from "../../nativeCommunication/hostBridgeInstance";
 import { NativeCallHandler } from "../../nativeCommunication/NativeCallHandler";
 import { botReply, item } from "../../testing/assistantFixtures";
 import { FakeHost } from "../../testing/fakeHost";
 import { ScriptedService } from "../../testing/scriptedService";
+import { startModule } from "../../testing/startModule";
 import { restoreConsoleDebugLog, silenceDebugLog } from "../debugLog";
 import { type JsonObject, parseJson, textForm } from "../json";
 import { reportNonFatal, setCrashReporter } from "./activeCrashReporter";
@@ -95,7 +95,7 @@ async function converse(service: ScriptedService): Promise<void> {
   });
   const host = carelessHost();
   const user = userEvent.setup();
-  render(<InitialWidget />);
+  startModule();
   await act(async () => {
     await host.call(COMMON, "initialData", initialData());
   });
