@@ -58,6 +58,29 @@ describe("sending to the host", () => {
     expect(calls).toBe(1);
   });
 
+  it("takes an iOS handler's reply from the promise its postMessage returns", async () => {
+    const answers = [
+      Promise.resolve('{"kind":"reply","id":1,"status":"success","value":null}'),
+      Promise.resolve(null),
+      Promise.reject(new Error("refused")),
+      undefined,
+    ];
+    const handler = { postMessage: vi.fn(() => answers.shift()) };
+    const win = Object.assign(new EventTarget(), {
+      location: { origin: MODULE },
+      webkit: { messageHandlers: { orvikHost: handler } },
+    });
+    Object.assign(win, { parent: win });
+    const received: unknown[] = [];
+    const endpoints = new WindowHostEndpoints(win as never, new HostOrigins([], MODULE), (text) =>
+      received.push(text),
+    );
+
+    for (let sent = 0; sent < 4; sent += 1) expect(endpoints.send(`call ${sent}`)).toBe(true);
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    expect(received).toEqual(['{"kind":"reply","id":1,"status":"success","value":null}']);
+  });
+
   it("reports no endpoint in a native web view that has none attached", () => {
     const win = Object.assign(new EventTarget(), { location: { origin: MODULE } });
     Object.assign(win, { parent: win });

@@ -2,7 +2,8 @@ import { debugLog } from "../common/debugLog";
 import type { HostOrigins } from "./hostOrigins";
 
 interface MessageSink {
-  postMessage(text: string): void;
+  /** An iOS handler with a reply gives back a promise of the host's answer. */
+  postMessage(text: string): unknown;
 }
 
 /** The names under which native hosts attach their endpoint to the page. */
@@ -57,7 +58,7 @@ export class WindowHostEndpoints implements HostEndpoints {
 
   send(text: string): boolean {
     const endpoint = this.endpoint();
-    return endpoint !== undefined && post(endpoint.sink, text);
+    return endpoint !== undefined && post(endpoint.sink, text, this.onText);
   }
 
   /** The endpoint a message would go through now; undefined while the host has attached none. */
@@ -128,9 +129,24 @@ export class WindowHostEndpoints implements HostEndpoints {
   }
 }
 
-function post(sink: MessageSink, text: string): boolean {
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === "function";
+}
+
+/**
+ * Posts one text. An iOS script message handler with a reply (`WKScriptMessageHandlerWithReply`)
+ * answers through the promise `postMessage` returns, which reaches only the frame that posted:
+ * its text comes in as any host text does. Nothing (null) or a refusal is no answer.
+ */
+function post(sink: MessageSink, text: string, onText: (text: unknown) => void): boolean {
   try {
-    sink.postMessage(text);
+    const answer = sink.postMessage(text);
+    if (isPromiseLike(answer)) {
+      answer.then(
+        (value) => value === null || value === undefined || onText(value),
+        () => {},
+      );
+    }
     return true;
   } catch (error) {
     debugLog(`Kalder: host endpoint refused a message: ${String(error)}`);
