@@ -29,3 +29,15 @@ export class ServiceFailure extends Error {
     super(message);
   }
 }
+
+/**
+ * A request the platform failed before any response came (no network, a refused or broken
+ * connection), not by a time-out or a cancel: of kind other, like any transport failure.
+ */
+export class ConnectionFailure extends ServiceFailure {
+  override name = "ConnectionFailure";
+
+  constructor(cause: unknown) {
+    super(ServiceFailureKind.other, String(cause), undefined, cause);
+  }
+}

@@ -3,7 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { JsonWritable } from "../common/json";
 import { RecordReadError } from "../common/RecordReadError";
 import { ScreenTheme } from "../common/ScreenTheme";
-import { ServiceFailure, type ServiceFailureKind } from "../common/ServiceFailure";
+import {
+  ConnectionFailure,
+  ServiceFailure,
+  type ServiceFailureKind,
+} from "../common/ServiceFailure";
 import { UiStateError } from "../common/UiState";
 import { type ScriptedReply, ScriptedService } from "../testing/scriptedService";
 import { ApiClient } from "./ApiClient";
@@ -141,9 +145,28 @@ describe("ApiClient against a service on 127.0.0.1", () => {
     const failure = await failureOf(getThing(client()));
     expect(failure).toBeInstanceOf(ServiceFailure);
     expect((failure as ServiceFailure).kind).toBe(kind);
+    // A response, or the time it took, says the service may have acted on the request.
+    expect(failure).not.toBeInstanceOf(ConnectionFailure);
     expect(UiStateError.fromError(failure as ServiceFailure, ScreenTheme.LIGHT).message).toBe(
       message,
     );
+  });
+
+  it("fails a connection that is refused before any response as a connection failure", async () => {
+    const closed = new ScriptedService();
+    const closedOrigin = await closed.start();
+    await closed.close();
+    NetworkData.setNetworkData({}, false, 300);
+    const refused = new ApiClient(
+      ApiClient.settingsFrom(NetworkData.instance, {
+        production: `${closedOrigin}prod/`,
+        staging: `${closedOrigin}stag/`,
+      }),
+    );
+    const failure = await failureOf(getThing(refused));
+    expect(failure).toBeInstanceOf(ConnectionFailure);
+    expect((failure as ServiceFailure).kind).toBe("other");
+    expect((failure as ServiceFailure).response).toBeUndefined();
   });
 
   it("reads a 200 JSON object with a charset into its record, sending no body with GET", async () => {

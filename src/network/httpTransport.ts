@@ -1,4 +1,9 @@
-import { ServiceFailure, ServiceFailureKind, type ServiceResponse } from "../common/ServiceFailure";
+import {
+  ConnectionFailure,
+  ServiceFailure,
+  ServiceFailureKind,
+  type ServiceResponse,
+} from "../common/ServiceFailure";
 
 export interface HttpRequest {
   method: "GET" | "POST";
@@ -111,7 +116,7 @@ export async function sendHttpRequest(
     if (request.body !== undefined) init.body = request.body;
     response = await fetch(request.url, init);
   } catch (error) {
-    throw failureFor(cause, error);
+    throw cause ? failureFor(cause, error) : new ConnectionFailure(error);
   } finally {
     stopConnectTimer();
   }
