@@ -9,6 +9,8 @@ export abstract class AppLocalizations {
   abstract readonly active_chat: string;
   abstract readonly chat_close_at: string;
   abstract readonly chat_with_agent: string;
+  abstract readonly connection_offline: string;
+  abstract readonly connection_reconnecting: string;
   abstract readonly default_bot_description: string;
   abstract readonly default_bot_error_message: string;
   abstract readonly default_bot_name: string;
@@ -43,6 +45,8 @@ export const APP_LOCALIZATIONS_KEYS = [
   "active_chat",
   "chat_close_at",
   "chat_with_agent",
+  "connection_offline",
+  "connection_reconnecting",
   "default_bot_description",
   "default_bot_error_message",
   "default_bot_name",

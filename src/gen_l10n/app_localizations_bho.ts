@@ -9,6 +9,8 @@ export class AppLocalizationsBho extends AppLocalizations {
   readonly active_chat = "चालू चैट";
   readonly chat_close_at = "चैट बंद होखे के समय :";
   readonly chat_with_agent = "एजेंट से चैट करीं";
+  readonly connection_offline = "इंटरनेट कनेक्शन नइखे";
+  readonly connection_reconnecting = "फेर से जुड़ रहल बा…";
   readonly default_bot_description = "राउर आपन सहायक";
   readonly default_bot_error_message =
     "प्रिय उपयोगकर्ता,\nहमनी के ग्राहक सहायता अभी कुछ देर खातिर उपलब्ध नइखे। हमनी एकरा के ठीक करे में लागल बानी जा। कृपया कुछ देर बाद फेर से कोसिस करीं।\nराउर धीरज खातिर धन्यवाद।";

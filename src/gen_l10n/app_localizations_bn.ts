@@ -9,6 +9,8 @@ export class AppLocalizationsBn extends AppLocalizations {
   readonly active_chat = "সক্রিয় চ্যাট";
   readonly chat_close_at = "চ্যাট বন্ধ হওয়ার সময় :";
   readonly chat_with_agent = "এজেন্টের সাথে চ্যাট করুন";
+  readonly connection_offline = "ইন্টারনেট সংযোগ নেই";
+  readonly connection_reconnecting = "আবার সংযোগ করা হচ্ছে…";
   readonly default_bot_description = "আপনার নিজস্ব সহকারী";
   readonly default_bot_error_message =
     "প্রিয় ব্যবহারকারী,\nআমাদের গ্রাহক সহায়তা সাময়িকভাবে অনুপলব্ধ। আমরা সমস্যাটি সমাধানের জন্য সক্রিয়ভাবে কাজ করছি। অনুগ্রহ করে কিছুক্ষণ পরে আবার চেষ্টা করুন।\nআপনার ধৈর্যের জন্য ধন্যবাদ।";

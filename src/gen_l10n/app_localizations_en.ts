@@ -9,6 +9,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly active_chat = "Active Chat";
   readonly chat_close_at = "chat closed at :";
   readonly chat_with_agent = "Chat With Agent";
+  readonly connection_offline = "No internet connection";
+  readonly connection_reconnecting = "Reconnecting…";
   readonly default_bot_description = "Your Personalized Assistant";
   readonly default_bot_error_message =
     "Dear user,\nOur customer support is temporarily unavailable. We are actively working on a fix. Please try again after some time.\nThank you for your patience.";

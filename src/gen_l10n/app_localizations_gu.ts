@@ -9,6 +9,8 @@ export class AppLocalizationsGu extends AppLocalizations {
   readonly active_chat = "સક્રિય ચેટ";
   readonly chat_close_at = "ચેટ બંધ થયાનો સમય :";
   readonly chat_with_agent = "એજન્ટ સાથે ચેટ કરો";
+  readonly connection_offline = "ઇન્ટરનેટ કનેક્શન નથી";
+  readonly connection_reconnecting = "ફરી કનેક્ટ થઈ રહ્યું છે…";
   readonly default_bot_description = "તમારો વ્યક્તિગત સહાયક";
   readonly default_bot_error_message =
     "પ્રિય વપરાશકર્તા,\nઅમારી ગ્રાહક સહાયતા અસ્થાયી રૂપે ઉપલબ્ધ નથી. અમે તેને ઠીક કરવા માટે સતત કામ કરી રહ્યા છીએ. કૃપા કરીને થોડા સમય પછી ફરી પ્રયાસ કરો.\nતમારી ધીરજ બદલ આભાર.";

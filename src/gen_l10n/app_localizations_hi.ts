@@ -9,6 +9,8 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly active_chat = "सक्रिय चैट";
   readonly chat_close_at = "चैट बंद होने का समय :";
   readonly chat_with_agent = "एजेंट से चैट करें";
+  readonly connection_offline = "इंटरनेट कनेक्शन नहीं है";
+  readonly connection_reconnecting = "फिर से कनेक्ट हो रहा है…";
   readonly default_bot_description = "आपका अपना सहायक";
   readonly default_bot_error_message =
     "प्रिय उपयोगकर्ता,\nहमारी ग्राहक सहायता अस्थायी रूप से उपलब्ध नहीं है। हम इसे ठीक करने पर लगातार काम कर रहे हैं। कृपया कुछ समय बाद फिर से प्रयास करें।\nआपके धैर्य के लिए धन्यवाद।";

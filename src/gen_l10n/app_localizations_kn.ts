@@ -9,6 +9,8 @@ export class AppLocalizationsKn extends AppLocalizations {
   readonly active_chat = "ಸಕ್ರಿಯ ಚಾಟ್";
   readonly chat_close_at = "ಚಾಟ್ ಮುಚ್ಚಿದ ಸಮಯ :";
   readonly chat_with_agent = "ಏಜೆಂಟ್ ಜೊತೆ ಚಾಟ್ ಮಾಡಿ";
+  readonly connection_offline = "ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕವಿಲ್ಲ";
+  readonly connection_reconnecting = "ಮತ್ತೆ ಸಂಪರ್ಕಿಸಲಾಗುತ್ತಿದೆ…";
   readonly default_bot_description = "ನಿಮ್ಮ ವೈಯಕ್ತಿಕ ಸಹಾಯಕ";
   readonly default_bot_error_message =
     "ಆತ್ಮೀಯ ಬಳಕೆದಾರರೇ,\nನಮ್ಮ ಗ್ರಾಹಕ ಬೆಂಬಲ ತಾತ್ಕಾಲಿಕವಾಗಿ ಲಭ್ಯವಿಲ್ಲ. ಇದನ್ನು ಸರಿಪಡಿಸಲು ನಾವು ಸಕ್ರಿಯವಾಗಿ ಕೆಲಸ ಮಾಡುತ್ತಿದ್ದೇವೆ. ದಯವಿಟ್ಟು ಸ್ವಲ್ಪ ಸಮಯದ ನಂತರ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.\nನಿಮ್ಮ ತಾಳ್ಮೆಗೆ ಧನ್ಯವಾದಗಳು.";

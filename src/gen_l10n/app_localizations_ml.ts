@@ -9,6 +9,8 @@ export class AppLocalizationsMl extends AppLocalizations {
   readonly active_chat = "സജീവ ചാറ്റ്";
   readonly chat_close_at = "ചാറ്റ് അവസാനിച്ച സമയം :";
   readonly chat_with_agent = "ഏജന്റുമായി ചാറ്റ് ചെയ്യുക";
+  readonly connection_offline = "ഇന്റർനെറ്റ് കണക്ഷൻ ഇല്ല";
+  readonly connection_reconnecting = "വീണ്ടും കണക്റ്റ് ചെയ്യുന്നു…";
   readonly default_bot_description = "നിങ്ങളുടെ വ്യക്തിഗത സഹായി";
   readonly default_bot_error_message =
     "പ്രിയ ഉപയോക്താവേ,\nഞങ്ങളുടെ ഉപഭോക്തൃ പിന്തുണ താൽക്കാലികമായി ലഭ്യമല്ല. ഇത് പരിഹരിക്കാൻ ഞങ്ങൾ സജീവമായി പ്രവർത്തിക്കുകയാണ്. കുറച്ച് സമയത്തിന് ശേഷം വീണ്ടും ശ്രമിക്കുക.\nനിങ്ങളുടെ ക്ഷമയ്ക്ക് നന്ദി.";

@@ -9,6 +9,8 @@ export class AppLocalizationsMr extends AppLocalizations {
   readonly active_chat = "सक्रिय चॅट";
   readonly chat_close_at = "चॅट बंद झाल्याची वेळ :";
   readonly chat_with_agent = "एजंटशी चॅट करा";
+  readonly connection_offline = "इंटरनेट कनेक्शन नाही";
+  readonly connection_reconnecting = "पुन्हा कनेक्ट होत आहे…";
   readonly default_bot_description = "तुमचा वैयक्तिक सहाय्यक";
   readonly default_bot_error_message =
     "प्रिय वापरकर्ता,\nआमची ग्राहक सहाय्य सेवा तात्पुरती उपलब्ध नाही. आम्ही ती दुरुस्त करण्यासाठी सातत्याने काम करत आहोत. कृपया काही वेळाने पुन्हा प्रयत्न करा.\nतुमच्या संयमाबद्दल धन्यवाद.";

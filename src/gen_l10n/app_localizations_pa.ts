@@ -9,6 +9,8 @@ export class AppLocalizationsPa extends AppLocalizations {
   readonly active_chat = "ਸਰਗਰਮ ਚੈਟ";
   readonly chat_close_at = "ਚੈਟ ਬੰਦ ਹੋਣ ਦਾ ਸਮਾਂ :";
   readonly chat_with_agent = "ਏਜੰਟ ਨਾਲ ਚੈਟ ਕਰੋ";
+  readonly connection_offline = "ਇੰਟਰਨੈੱਟ ਕਨੈਕਸ਼ਨ ਨਹੀਂ ਹੈ";
+  readonly connection_reconnecting = "ਮੁੜ ਕਨੈਕਟ ਹੋ ਰਿਹਾ ਹੈ…";
   readonly default_bot_description = "ਤੁਹਾਡਾ ਨਿੱਜੀ ਸਹਾਇਕ";
   readonly default_bot_error_message =
     "ਪਿਆਰੇ ਵਰਤੋਂਕਾਰ,\nਸਾਡੀ ਗਾਹਕ ਸਹਾਇਤਾ ਅਸਥਾਈ ਤੌਰ 'ਤੇ ਉਪਲਬਧ ਨਹੀਂ ਹੈ। ਅਸੀਂ ਇਸਨੂੰ ਠੀਕ ਕਰਨ ਲਈ ਲਗਾਤਾਰ ਕੰਮ ਕਰ ਰਹੇ ਹਾਂ। ਕਿਰਪਾ ਕਰਕੇ ਕੁਝ ਸਮੇਂ ਬਾਅਦ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।\nਤੁਹਾਡੇ ਧੀਰਜ ਲਈ ਧੰਨਵਾਦ।";

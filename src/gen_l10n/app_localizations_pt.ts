@@ -9,6 +9,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly active_chat = "Chat ativo";
   readonly chat_close_at = "chat encerrado em :";
   readonly chat_with_agent = "Conversar com um agente";
+  readonly connection_offline = "Sem conexão com a internet";
+  readonly connection_reconnecting = "Reconectando…";
   readonly default_bot_description = "Seu assistente personalizado";
   readonly default_bot_error_message =
     "Prezado usuário,\nNosso suporte ao cliente está temporariamente indisponível. Estamos trabalhando ativamente em uma solução. Tente novamente mais tarde.\nObrigado pela sua paciência.";

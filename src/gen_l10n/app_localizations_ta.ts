@@ -9,6 +9,8 @@ export class AppLocalizationsTa extends AppLocalizations {
   readonly active_chat = "செயலில் உள்ள அரட்டை";
   readonly chat_close_at = "அரட்டை முடிந்த நேரம் :";
   readonly chat_with_agent = "முகவருடன் அரட்டையடிக்கவும்";
+  readonly connection_offline = "இணைய இணைப்பு இல்லை";
+  readonly connection_reconnecting = "மீண்டும் இணைக்கிறது…";
   readonly default_bot_description = "உங்கள் தனிப்பட்ட உதவியாளர்";
   readonly default_bot_error_message =
     "அன்புள்ள பயனரே,\nஎங்கள் வாடிக்கையாளர் ஆதரவு தற்காலிகமாகக் கிடைக்கவில்லை. இதைச் சரிசெய்ய நாங்கள் தீவிரமாகப் பணியாற்றி வருகிறோம். சிறிது நேரம் கழித்து மீண்டும் முயலவும்.\nஉங்கள் பொறுமைக்கு நன்றி.";

@@ -9,6 +9,8 @@ export class AppLocalizationsTe extends AppLocalizations {
   readonly active_chat = "యాక్టివ్ చాట్";
   readonly chat_close_at = "చాట్ ముగిసిన సమయం :";
   readonly chat_with_agent = "ఏజెంట్‌తో చాట్ చేయండి";
+  readonly connection_offline = "ఇంటర్నెట్ కనెక్షన్ లేదు";
+  readonly connection_reconnecting = "మళ్లీ కనెక్ట్ అవుతోంది…";
   readonly default_bot_description = "మీ వ్యక్తిగత సహాయకుడు";
   readonly default_bot_error_message =
     "ప్రియమైన వినియోగదారు,\nమా కస్టమర్ సపోర్ట్ తాత్కాలికంగా అందుబాటులో లేదు. దీన్ని పరిష్కరించడానికి మేము చురుకుగా పని చేస్తున్నాము. దయచేసి కొంత సమయం తర్వాత మళ్లీ ప్రయత్నించండి.\nమీ ఓపికకు ధన్యవాదాలు.";

@@ -16,3 +16,4 @@ import "../widgets/UserChatBoxWidget.css";
 import "../widgets/WhiteBoxWidget.css";
 import "../widgets/WrapperWidget.css";
 import "./CSHomePage.css";
+import "../../view/ConnectionStatus.css";
