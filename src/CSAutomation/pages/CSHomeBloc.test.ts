@@ -13,8 +13,10 @@ import { setCrashReporter } from "../../common/crashReporting/activeCrashReporte
 import { ConsoleCrashReporter } from "../../common/crashReporting/ConsoleCrashReporter";
 import { silenceDebugLog } from "../../common/debugLog";
 import { type JsonObject, parseJson, writeJson } from "../../common/json";
+import { ConnectionStatus } from "../../common/ReconnectResend";
 import type { ScreenContext } from "../../common/ScreenContext";
 import { ScreenTheme } from "../../common/ScreenTheme";
+import { ConnectionFailure } from "../../common/ServiceFailure";
 import { TAP_BURST_MS } from "../../common/TapBursts";
 import { type UiState, UiStateContent, UiStateLoading } from "../../common/UiState";
 import { AppLocalizationsEn } from "../../gen_l10n/app_localizations_en";
@@ -26,6 +28,7 @@ import { installHostBridge } from "../../nativeCommunication/hostBridgeInstance"
 import { ApiClient } from "../../network/ApiClient";
 import { NetworkData } from "../../network/NetworkData";
 import { BOT_PATH, botReply, item } from "../../testing/assistantFixtures";
+import { FakeConnectivity } from "../../testing/fakeConnectivity";
 import { FakeHost } from "../../testing/fakeHost";
 import { type ScriptedReply, ScriptedService } from "../../testing/scriptedService";
 import {
@@ -54,6 +57,7 @@ import { AssistantEvents } from "./assistantEvents";
 import { CSHomeBloc } from "./CSHomeBloc";
 
 const ENGLISH = new AppLocalizationsEn();
+const lostConnection = () => new ConnectionFailure(new TypeError("Failed to fetch"));
 const CONTEXT: ScreenContext = {
   localization: { locale: localeOf("en"), appLocalizations: ENGLISH, controlTexts: undefined },
   blocs: [],
@@ -107,7 +111,18 @@ describe("the assistant's controller", () => {
     replies: ScriptedReply[],
     payload = PAYLOAD,
     timeOut = 2000,
-    { locale = "en", context = CONTEXT } = {},
+    {
+      locale = "en",
+      context = CONTEXT,
+      connectivity = new FakeConnectivity(),
+      firstRequestLost = false,
+    }: {
+      locale?: string;
+      context?: ScreenContext;
+      connectivity?: FakeConnectivity;
+      /** The first request fails as the platform fails it offline, never reaching the service. */
+      firstRequestLost?: boolean;
+    } = {},
   ): CSHomeBloc {
     service.on("POST", BOT_PATH, ...replies);
     NetworkData.setNetworkData({}, false, timeOut);
@@ -118,10 +133,13 @@ describe("the assistant's controller", () => {
     );
     // Requests start synchronously, so a count of calls proves that none was made.
     requested = vi.spyOn(client, "getBotResponse");
+    if (firstRequestLost) requested.mockRejectedValueOnce(lostConnection());
     const bloc = new CSHomeBloc(
       locale,
       QueryPayload.fromJson(parseJson(payload) as JsonObject),
       client,
+      undefined,
+      connectivity,
     );
     bloc.parentContext = context;
     bloc.init();
@@ -754,6 +772,152 @@ describe("the assistant's controller", () => {
     });
     expect(kinds(bloc)).toEqual(["editBoxItem", "userTextItem", "botTextItem"]);
     expect(host.callsOf("openFreshChat")).toEqual([]);
+  });
+
+  describe("a phone that loses its connection", () => {
+    /** The next request fails as the platform fails it offline: it never reaches the service. */
+    const loseNextRequest = (connectivity: FakeConnectivity) => {
+      connectivity.goOffline();
+      requested.mockRejectedValueOnce(lostConnection());
+    };
+    const FAILURE_EVENT = `{"eventName":"CS_Support_api_failure","parameters":[${COMMON},{"key":"error_code","value":"-1"}]}`;
+
+    it("sends an answer lost offline again, once, when the connection returns", async () => {
+      const connectivity = new FakeConnectivity();
+      const bloc = open(
+        [
+          botReply([item.text("Pick one"), item.bubbles(4)]),
+          botReply([item.text("Thanks")], "", 2),
+        ],
+        PAYLOAD,
+        2000,
+        { connectivity },
+      );
+      await settled(bloc);
+      loseNextRequest(connectivity);
+      lastOf(bloc, BubbleListItem).onItemClick(
+        new SelectedItemDetail("bubble", null, new BubblePayload(4n)),
+        "B4",
+      );
+      await settled(bloc);
+      expect(kinds(bloc).slice(2)).toEqual(["userTextItem", "botTextItem"]);
+      expect(bloc.connection.status.value).toBe(ConnectionStatus.offline);
+      const answer = writeJson(requested.mock.calls[1]?.[0].toJson() as unknown as JsonObject);
+
+      connectivity.goOnline();
+      // The error item gives way to the typing indicator, then to the reply.
+      expect(kinds(bloc).slice(2)).toEqual(["userTextItem", "loadingBotMsgLottieItem"]);
+      expect(bloc.connection.status.value).toBe(ConnectionStatus.reconnecting);
+      await settled(bloc);
+      expect(kinds(bloc).slice(2)).toEqual(["userTextItem", "botTextItem"]);
+      expect((bloc.chatList.at(-1) as WhiteBoxItem).message).toBe("Thanks");
+      expect(bloc.connection.status.value).toBe(ConnectionStatus.none);
+      expect(service.requests.map((request) => request.body).slice(1)).toEqual([answer]);
+
+      connectivity.goOffline();
+      connectivity.goOnline();
+      expect(requested).toHaveBeenCalledTimes(3);
+      // The tap's event once, the failure's once, and nothing for the resend.
+      expect(events()).toEqual([
+        `{"eventName":"CS_Support_bubble_clicked","parameters":[${COMMON},{"key":"bubble_id","value":"4"}]}`,
+        FAILURE_EVENT,
+      ]);
+    });
+
+    it.each<[string, (bloc: CSHomeBloc) => Promise<unknown> | undefined, string]>([
+      ["the refresh", (bloc) => void bloc.refreshChatScreen(), "en"],
+      [
+        "the language change",
+        () => host.call("com.orvik.vell.csAutomationChannel", "changeLanguage", "hi"),
+        "hi",
+      ],
+    ])("sends %s lost offline again with the same body and language", async (_name, act, code) => {
+      const connectivity = new FakeConnectivity();
+      const bloc = open(
+        [botReply([item.text("Hi")]), botReply([item.text("Again")], "", 2)],
+        PAYLOAD,
+        2000,
+        {
+          connectivity,
+        },
+      );
+      await settled(bloc);
+      loseNextRequest(connectivity);
+      await act(bloc);
+      await settled(bloc);
+      const lost = requested.mock.calls[1];
+      connectivity.goOnline();
+      await settled(bloc);
+
+      expect(requested.mock.calls[2]?.slice(0, 2)).toEqual(lost?.slice(0, 2));
+      expect(service.requests.map((request) => request.headers.languageid)).toEqual(["en", code]);
+      expect(kinds(bloc)).toEqual(["botTextItem", "botTextItem"]);
+      expect(events().filter((event) => event === FAILURE_EVENT)).toHaveLength(1);
+    });
+
+    it("sends the first request again when it was lost, from an empty conversation", async () => {
+      const connectivity = new FakeConnectivity(false);
+      const bloc = open([botReply([item.text("Hello")])], PAYLOAD, 2000, {
+        connectivity,
+        firstRequestLost: true,
+      });
+      await settled(bloc);
+      expect(service.requests).toHaveLength(0);
+      expect(kinds(bloc)).toEqual(["botTextItem"]);
+      connectivity.goOnline();
+      expect(states.at(-1)).toEqual(new UiStateLoading("", ScreenTheme.LIGHT));
+      await settled(bloc);
+      expect(kinds(bloc)).toEqual(["botTextItem"]);
+      expect((bloc.chatList[0] as WhiteBoxItem).message).toBe("Hello");
+      expect(bodies()[0]).toMatchObject({ botActionType: 1, pageNo: 0 });
+    });
+
+    it.each<[string, ScriptedReply]>([
+      ["a 503", { status: 503, body: "" }],
+      [
+        "a time-out after the headers",
+        {
+          headers: { "content-type": "application/json" },
+          body: "{}",
+          dripParts: 5,
+          dripEveryMs: 150,
+        },
+      ],
+    ])("never sends again a request that failed with %s, even offline", async (_name, failing) => {
+      const connectivity = new FakeConnectivity();
+      const bloc = open([botReply([item.text("Hi")]), failing], PAYLOAD, 300, { connectivity });
+      await settled(bloc);
+      connectivity.goOffline();
+      bloc.refreshChatScreen();
+      await settled(bloc);
+      connectivity.goOnline();
+      expect(requested).toHaveBeenCalledTimes(2);
+      expect(service.requests).toHaveLength(2);
+      expect(kinds(bloc)).toEqual(["botTextItem", "botTextItem"]);
+      expect(bloc.connection.status.value).toBe(ConnectionStatus.none);
+    });
+
+    it("asks again for a page of hands lost offline, and shows it", async () => {
+      const connectivity = new FakeConnectivity();
+      const bloc = open(
+        [botReply([item.hands(2, "H1")]), botReply([item.hands(-1, "H2")], "", 9)],
+        PAYLOAD,
+        2000,
+        { connectivity },
+      );
+      await settled(bloc);
+      const picker = lastOf(bloc, PokerHandItem);
+      loseNextRequest(connectivity);
+      expect(picker.requestNextPage()).toBe(true);
+      await vi.waitFor(() => expect(picker.isLoading).toBe(false));
+
+      connectivity.goOnline();
+      expect(picker.isLoading).toBe(true);
+      await vi.waitFor(() => expect(picker.isLoading).toBe(false));
+      expect(picker.pokerHandsList.map((hand) => hand.handNumber)).toEqual(["H1", "H2"]);
+      expect(bodies().slice(1)).toEqual([expect.objectContaining({ pageNo: 2 })]);
+      expect(requested).toHaveBeenCalledTimes(3);
+    });
   });
 
   it("ignores a language change that the host reports after disposal", async () => {

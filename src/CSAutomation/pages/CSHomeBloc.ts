@@ -1,7 +1,9 @@
 import { BlocBase } from "../../common/BlocBase";
+import type { Connectivity } from "../../common/Connectivity";
 import { reportNonFatal } from "../../common/crashReporting/activeCrashReporter";
 import { reportCallFault } from "../../common/crashReporting/reportCallFault";
 import type { JsonObject } from "../../common/json";
+import { ReconnectResend } from "../../common/ReconnectResend";
 import { ScreenTheme } from "../../common/ScreenTheme";
 import { ServiceFailure } from "../../common/ServiceFailure";
 import { TapBursts } from "../../common/TapBursts";
@@ -13,6 +15,7 @@ import { StringManager } from "../../managers/StringManager";
 import { AnalyticsEvent, AnalyticsEventParam } from "../../models/AnalyticsEvent";
 import { BaseUserModel } from "../../models/BaseUserModel";
 import { NativeCommunication } from "../../nativeCommunication/NativeCommunication";
+import { browserConnectivity } from "../../network/browserConnectivity";
 import { headerValueProblem } from "../../network/headerValue";
 import { type AnswerHandlers, buildChatItem } from "../cards";
 import { CSAutomationCommunication } from "../communication/CSAutomationCommunication";
@@ -59,15 +62,19 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   isApiCallInProgress = false;
   /** The actions that call the host are taken once per burst of taps. */
   private readonly _taps: TapBursts;
+  /** The connection as the screen shows it, and the one request to send again when it returns. */
+  readonly connection: ReconnectResend;
 
   constructor(
     languageCode: string,
     queryPayload: QueryPayload,
     service?: AssistantService,
     taps = new TapBursts(),
+    connectivity: Connectivity = browserConnectivity(),
   ) {
     super();
     this._taps = taps;
+    this.connection = new ReconnectResend(connectivity);
     this._queryPayload = queryPayload.json;
     this._localeCode = languageCode;
     ({
@@ -82,6 +89,11 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
 
   get localeCode(): string {
     return this._localeCode;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.connection.dispose();
   }
 
   override init(): void {
@@ -141,9 +153,13 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
     this._fetchChat(BotRequests.refresh(this._queryPayload, this.additionalInfo, this._userName()));
   }
 
-  /** Every assistant request but the poker-hand pages; one at a time, the others dropped. */
-  private _fetchChat(request: BotRequestBody): void {
-    if (this.isApiCallInProgress) return;
+  /**
+   * Every assistant request but the poker-hand pages; one at a time, the others dropped.
+   * Returns whether it went out.
+   */
+  private _fetchChat(request: BotRequestBody): boolean {
+    if (this.isApiCallInProgress) return false;
+    this.connection.requestSent();
     if (this.chatList.length > 0) {
       this.chatList.push(new LoadingBotMsgLottieItem());
       this._publish();
@@ -155,9 +171,13 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
         this.isApiCallInProgress = true;
         return this._apiClient.getBotResponse(request, this._localeCode, signal);
       },
-      (failure) => this._onFailure(failure),
-      (response) => this._onResponse(response, request),
+      (failure) => this._onFailure(failure, request),
+      (response) => {
+        this.connection.requestAnswered();
+        this._onResponse(response, request);
+      },
     );
+    return true;
   }
 
   private _onResponse(response: BotResponse, request: BotRequestBody): void {
@@ -200,20 +220,35 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
     }
   }
 
-  private _onFailure(failure: unknown): void {
+  private _onFailure(failure: unknown, request: BotRequestBody): void {
     reportCallFault(failure);
     this.isApiCallInProgress = false;
     this._removeTypingPlaceholder();
-    this._showError(errorCodeOf(failure));
+    const errorItem = this._showError(errorCodeOf(failure));
+    this.connection.requestFailed(failure, () => this._sendAgain(request, errorItem));
   }
 
   /** The error text as the assistant's message; the earlier answerable items keep their state. */
-  private _showError(code: number): void {
+  private _showError(code: number): WhiteBoxItem {
     this._fireAnalyticEvent(AssistantEvents.apiFailure, "error_code", String(code));
-    this.chatList.push(
-      new WhiteBoxItem(this._placement(true), this._screenTexts().default_bot_error_message, null),
+    const errorItem = new WhiteBoxItem(
+      this._placement(true),
+      this._screenTexts().default_bot_error_message,
+      null,
     );
+    this.chatList.push(errorItem);
     this._publish();
+    return errorItem;
+  }
+
+  /**
+   * The request that the phone's lost connection failed, sent again as it was: its error item
+   * gives way to the typing indicator. Nothing goes out once the conversation has moved on.
+   */
+  private _sendAgain(request: BotRequestBody, errorItem: WhiteBoxItem): boolean {
+    if (this.isApiCallInProgress || this.chatList.at(-1) !== errorItem) return false;
+    this.chatList.pop();
+    return this._fetchChat(request);
   }
 
   private _answerHandlers(request: BotRequestBody): AnswerHandlers {
@@ -306,13 +341,16 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
       picker.isLoading = false;
       this._publish();
     };
+    this.connection.requestSent();
     this.makeApiCall(
       (signal) => this._apiClient.getBotResponse(request, this._localeCode, signal),
       (failure) => {
         reportCallFault(failure);
         endLoader();
+        this.connection.requestFailed(failure, () => this._sendPageAgain(request, picker));
       },
       (response) => {
+        this.connection.requestAnswered();
         const page = this.chatList.at(-1) === picker ? pokerHandPageOf(response) : undefined;
         if (!page) return endLoader();
         picker.pageNo = page.pageNo;
@@ -320,6 +358,15 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
         endLoader();
       },
     );
+  }
+
+  /** A page of hands lost with the connection, asked again while its picker still waits for it. */
+  private _sendPageAgain(request: BotRequestBody, picker: PokerHandItem): boolean {
+    if (this.chatList.at(-1) !== picker || picker.isLoading) return false;
+    picker.isLoading = true;
+    this._publish();
+    this._fetchPokerHands(request, picker);
+    return true;
   }
 
   _fireAnalyticEvent(name: AssistantEvent, extraParamKey?: string, extraParamValue?: string): void {

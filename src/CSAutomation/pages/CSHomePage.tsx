@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { BlocProvider } from "../../common/BlocProvider";
 import { debugLog } from "../../common/debugLog";
 import { firstContentShown } from "../../common/firstContent";
+import type { ConnectionStatus } from "../../common/ReconnectResend";
 import { useScreenContext } from "../../common/ScreenContext";
 import { useStream } from "../../common/useUiState";
 import { withoutBidiControls } from "../../extensions/bidiText";
@@ -10,6 +11,7 @@ import { localeOf } from "../../l10n/Locale";
 import { LocalizationScope } from "../../l10n/LocalizationScope";
 import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { AssetManager, Assets } from "../../managers/AssetManager";
+import { ConnectionAnnouncer, ConnectionStatusLine } from "../../view/ConnectionStatus";
 import { Utils } from "../../view/Utils";
 import { animateScrollToEnd, easeOut } from "../../widgets/scrollAnimation";
 import type { CustomResponseCSAutomation } from "../models/items/CustomResponseCSAutomation";
@@ -37,6 +39,7 @@ interface ContentProps {
   bloc: CSHomeBloc;
   content: CustomResponseCSAutomation;
   listRef: { current: HTMLDivElement | null };
+  connection: ConnectionStatus | undefined;
   /** Glides the conversation to its end after the next frame. */
   glideToEnd: () => void;
 }
@@ -47,7 +50,7 @@ function changeLanguage(bloc: CSHomeBloc): void {
   preloadAllAppLocalizations().catch((error: unknown) => debugLog(String(error)));
 }
 
-function CSHomeContent({ bloc, content, listRef, glideToEnd }: ContentProps) {
+function CSHomeContent({ bloc, content, listRef, connection, glideToEnd }: ContentProps) {
   const hasCards = content.chatList.length > 0;
   useLayoutEffect(() => {
     if (hasCards) firstContentShown();
@@ -63,6 +66,7 @@ function CSHomeContent({ bloc, content, listRef, glideToEnd }: ContentProps) {
         onRefreshClick={() => bloc.refreshChatScreen()}
         onLanguageClick={() => changeLanguage(bloc)}
       />
+      <ConnectionStatusLine status={connection} />
       {/* A new language's cards come all at once when its texts have come, then glide down. */}
       <LocalizationScope requested={localeOf(content.locale)} onLocaleShown={glideToEnd}>
         <ConversationList
@@ -92,6 +96,7 @@ export function CSHomePage() {
     return found;
   });
   const state = useStateWithRichCards(useStream(bloc.uiSubject));
+  const connection = useStream(bloc.connection.status);
   const listRef = useRef<HTMLDivElement | null>(null);
   const glide = useRef<() => void>(() => {});
   const scrollPending = listRef.current?.isConnected;
@@ -112,11 +117,13 @@ export function CSHomePage() {
 
   return (
     <section class="cs-home-page" aria-label={withoutBidiControls(bloc.botHeaders.info.name)}>
+      <ConnectionAnnouncer status={connection} />
       {Utils.getUi(state, (content) => (
         <CSHomeContent
           bloc={bloc}
           content={content}
           listRef={listRef}
+          connection={connection}
           glideToEnd={() => {
             glideToEnd();
           }}

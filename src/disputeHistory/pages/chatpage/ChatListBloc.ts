@@ -1,7 +1,10 @@
 import { BlocBase } from "../../../common/BlocBase";
+import type { Connectivity } from "../../../common/Connectivity";
 import { reportCallFault } from "../../../common/crashReporting/reportCallFault";
+import { ReconnectResend } from "../../../common/ReconnectResend";
 import { ScreenTheme } from "../../../common/ScreenTheme";
 import { UiStateContent, UiStateError, UiStateLoading } from "../../../common/UiState";
+import { browserConnectivity } from "../../../network/browserConnectivity";
 import type { Chat } from "../../model/ChatListModel";
 import { PaginationData } from "../../model/PaginationData";
 import { type DisputeService, disputeService } from "../../service/DisputeService";
@@ -22,10 +25,18 @@ export class ChatListBloc extends BlocBase<readonly Chat[]> {
    * keeps a second request from starting however often the top is reached meanwhile.
    */
   private _isLoadingOlderPage = false;
+  /** The connection as the transcript shows it: a first page lost with it is asked again. */
+  readonly connection: ReconnectResend;
 
-  constructor(service?: DisputeService) {
+  constructor(service?: DisputeService, connectivity: Connectivity = browserConnectivity()) {
     super();
     this._apiClient = service;
+    this.connection = new ReconnectResend(connectivity);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.connection.dispose();
   }
 
   fetchChat(conversationId: string): void {
@@ -34,10 +45,12 @@ export class ChatListBloc extends BlocBase<readonly Chat[]> {
     const body = PaginationData.forPage(this.nextPageURL).toJsonText();
     this._apiClient ??= disputeService();
     const client = this._apiClient;
+    this.connection.requestSent();
     this.makeApiCall(
       (signal) => client.getDisputeHistoryChat(conversationId, body, signal),
-      (failure) => this._onFailure(failure),
+      (failure) => this._onFailure(failure, conversationId),
       (page) => {
+        this.connection.requestAnswered();
         this.nextPageURL = page.data.nextPageURL;
         this.chats.push(...page.data.messages);
         this._publishChats();
@@ -59,13 +72,19 @@ export class ChatListBloc extends BlocBase<readonly Chat[]> {
    * the transcript and ends its loader; the next reach of the top asks for it again. A failure
    * that is not the service's (an answer that does not fit its record) is reported.
    */
-  private _onFailure(failure: unknown): void {
+  private _onFailure(failure: unknown, conversationId: string): void {
     reportCallFault(failure);
     if (this.pageNumber > 0) {
+      this.connection.requestFailed(failure);
       this._publishChats();
       return;
     }
     this.uiSubject.next(UiStateError.fromCallFailure(failure, ScreenTheme.LIGHT));
+    this.connection.requestFailed(failure, () => {
+      if (!this.isActive || this.pageNumber > 0) return false;
+      this.fetchChat(conversationId);
+      return true;
+    });
   }
 
   private _publishChats(): void {

@@ -1,5 +1,7 @@
 import { useState } from "preact/hooks";
 import { BlocProvider } from "../../../common/BlocProvider";
+import { useStream } from "../../../common/useUiState";
+import { ConnectionAnnouncer, ConnectionStatusLine } from "../../../view/ConnectionStatus";
 import { BottomChatStripModel, type HistoryModel } from "../../model/HistoryModel";
 import { BottomChatStripWidget } from "../../widgets/BottomChatStripWidget";
 import { HistoryWidget } from "../../widgets/HistoryWidget";
@@ -29,8 +31,10 @@ export function ChatListPage({
 }: ChatListPageProps) {
   // Every page reads its transcript afresh.
   const [bloc] = useState(newTranscriptBloc);
+  const connection = useStream(bloc.connection.status);
   return (
     <div class="chat-list-page">
+      <ConnectionAnnouncer status={connection} />
       {withStatusBand && <div class="chat-list-page__status-band" />}
       <HistoryWidget
         model={model}
@@ -39,6 +43,7 @@ export function ChatListPage({
         onBack={onClose}
         onOpenLiveChat={onOpenLiveChat}
       />
+      <ConnectionStatusLine status={connection} />
       <div class="chat-list-page__transcript">
         <BlocProvider bloc={bloc}>
           <ChatListWidget conversationId={model.id} label={model.title} />

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { setCrashReporter } from "../../../common/crashReporting/activeCrashReporter";
 import { ConsoleCrashReporter } from "../../../common/crashReporting/ConsoleCrashReporter";
 import { silenceDebugLog } from "../../../common/debugLog";
-import { ServiceFailure } from "../../../common/ServiceFailure";
+import { ConnectionFailure, ServiceFailure } from "../../../common/ServiceFailure";
 import { DateTimeManager } from "../../../managers/DateTimeManager";
 import { resetDeviceClock, setDeviceClock } from "../../../managers/deviceClock";
 import {
@@ -18,6 +18,7 @@ import {
   renderScreen,
   USER,
 } from "../../../testing/disputeScreenFixtures";
+import { FakeConnectivity } from "../../../testing/fakeConnectivity";
 import type { FakeHost } from "../../../testing/fakeHost";
 import { ChatData, ChatListModel } from "../../model/ChatListModel";
 import { HistoryModel } from "../../model/HistoryModel";
@@ -98,6 +99,7 @@ describe("the transcript page", () => {
   let service: FakeDisputeService;
   let restoreLayout: () => void;
   let onClose: ReturnType<typeof vi.fn<() => void>>;
+  let connectivity: FakeConnectivity;
 
   beforeAll(() => {
     silenceDebugLog();
@@ -110,6 +112,7 @@ describe("the transcript page", () => {
     service = new FakeDisputeService();
     restoreLayout = installLayout();
     onClose = vi.fn<() => void>();
+    connectivity = new FakeConnectivity();
   });
   afterEach(() => {
     restoreLayout();
@@ -124,7 +127,7 @@ describe("the transcript page", () => {
         model={model}
         onClose={onClose}
         onOpenLiveChat={vi.fn()}
-        newTranscriptBloc={() => new ChatListBloc(service.client)}
+        newTranscriptBloc={() => new ChatListBloc(service.client, connectivity)}
       />,
     );
     return view;
@@ -379,6 +382,31 @@ describe("the transcript page", () => {
 
       await waitFor(() => expect(screen.queryByText("p2-0")).not.toBeNull());
       expect(drawnRows().find((row) => row.text === "p1-7")).toEqual(before);
+    });
+
+    it("reads a first page lost offline again by itself, but an older one only at the next top", async () => {
+      const lost = () => new ConnectionFailure(new TypeError("Failed to fetch"));
+      openPage();
+      connectivity.goOffline();
+      await act(() => service.last("chat").fail(lost()));
+      await screen.findByRole("button", { name: /retry/i });
+      expect(document.querySelector(".connection-status")?.textContent).toBe(
+        "No internet connection",
+      );
+      act(() => connectivity.goOnline());
+      await showFirstPage(page("p1", 10, "to-2"));
+
+      await scrollTo(0);
+      connectivity.goOffline();
+      await act(() => service.last("chat").fail(lost()));
+      await waitFor(() => expect(loader()).toBeNull());
+      act(() => connectivity.goOnline());
+      expect(chatRequests().map((call) => call.body)).toEqual([
+        '{"paginationData":{"nextPageURL":null}}',
+        '{"paginationData":{"nextPageURL":null}}',
+        '{"paginationData":{"nextPageURL":"to-2"}}',
+      ]);
+      expect(document.querySelector(".connection-status")).toBeNull();
     });
 
     it("keeps the transcript when an older page fails, and asks for it again at the next top", async () => {

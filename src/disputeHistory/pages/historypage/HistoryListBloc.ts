@@ -1,10 +1,13 @@
 import { BlocBase } from "../../../common/BlocBase";
+import type { Connectivity } from "../../../common/Connectivity";
 import { reportCallFault } from "../../../common/crashReporting/reportCallFault";
+import { ReconnectResend } from "../../../common/ReconnectResend";
 import { ScreenTheme } from "../../../common/ScreenTheme";
 import { TapBursts } from "../../../common/TapBursts";
 import { UiStateContent, UiStateError, UiStateLoading } from "../../../common/UiState";
 import { AnalyticsEvent } from "../../../models/AnalyticsEvent";
 import { NativeCommunication } from "../../../nativeCommunication/NativeCommunication";
+import { browserConnectivity } from "../../../network/browserConnectivity";
 import { DisputeHistoryCommunication } from "../../communication/DisputeHistoryCommunication";
 import type { ChatListModel } from "../../model/ChatListModel";
 import type { HistoryListModel } from "../../model/HistoryListModel";
@@ -24,15 +27,33 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
   private _activeChatConservationId = "";
   /** The actions that call the host are taken once per burst of taps. */
   private readonly _taps: TapBursts;
+  private readonly _connectivity: Connectivity;
+  /**
+   * The connection as the list shows it: a list or preview lost with it is asked again when it
+   * returns.
+   */
+  readonly connection: ReconnectResend;
 
-  constructor(service?: DisputeService, taps = new TapBursts()) {
+  constructor(
+    service?: DisputeService,
+    taps = new TapBursts(),
+    connectivity: Connectivity = browserConnectivity(),
+  ) {
     super();
     this._apiClient = service ?? disputeService();
     this._taps = taps;
+    this._connectivity = connectivity;
+    this.connection = new ReconnectResend(connectivity);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.connection.dispose();
   }
 
   getHistoryList(): void {
     this.uiSubject.next(new UiStateLoading("", ScreenTheme.LIGHT));
+    this.connection.requestSent();
     this.makeApiCall(
       (signal) => this._apiClient.getDisputeHistory(signal),
       (failure) => {
@@ -40,8 +61,10 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
         // that waits for nothing.
         reportCallFault(failure);
         this.uiSubject.next(UiStateError.fromCallFailure(failure, ScreenTheme.LIGHT));
+        this.connection.requestFailed(failure, () => this._askAgain(() => this.getHistoryList()));
       },
       (list) => {
+        this.connection.requestAnswered();
         this.historyListModel = list;
         if (this.canFetchChatPreview()) this.fetchChatPreview();
         else this._publishList();
@@ -65,6 +88,7 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
   fetchChatPreview(): void {
     this.changeFetchPreViewApiStatus();
     this._publishList();
+    this.connection.requestSent();
     this.makeApiCall(
       (signal) =>
         this._apiClient.getDisputeHistoryChatPreview(this._activeChatConservationId, signal),
@@ -72,8 +96,10 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
         reportCallFault(failure);
         this.setChatPreview(null);
         this._publishList();
+        this.connection.requestFailed(failure, () => this._askAgain(() => this.fetchChatPreview()));
       },
       (preview) => {
+        this.connection.requestAnswered();
         this.setChatPreview(preview);
         this._publishList();
       },
@@ -104,7 +130,7 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
 
   /** The controller of a transcript opened from this list, on the list's own service. */
   transcriptBloc(): ChatListBloc {
-    return new ChatListBloc(this._apiClient);
+    return new ChatListBloc(this._apiClient, this._connectivity);
   }
 
   /** Asks the host to close the module. */
@@ -116,6 +142,13 @@ export class HistoryListBloc extends BlocBase<HistoryListModel> {
   /** The dispute history's events carry no parameter list at all. */
   private _fireAnalyticEvent(name: DisputeHistoryEvent): void {
     DisputeHistoryCommunication.sendAnalytics(new AnalyticsEvent(name));
+  }
+
+  /** A request lost with the connection goes out again while the screen is still here. */
+  private _askAgain(ask: () => void): boolean {
+    if (!this.isActive) return false;
+    ask();
+    return true;
   }
 
   private _publishList(): void {

@@ -12,6 +12,7 @@ import { upperCaseIn } from "../../../l10n/upperCaseIn";
 import { useControlTexts } from "../../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../../managers/AssetManager";
 import { StringManager } from "../../../managers/StringManager";
+import { ConnectionAnnouncer, ConnectionStatusLine } from "../../../view/ConnectionStatus";
 import { Utils } from "../../../view/Utils";
 import { IconButton } from "../../../widgets/IconButton";
 import { useVirtualizer } from "../../../widgets/useVirtualizer";
@@ -145,6 +146,7 @@ export function HistoryListPage() {
     return found;
   });
   const state = useStream(bloc.uiSubject);
+  const connection = useStream(bloc.connection.status);
   const stack = usePageStack();
   // Before the first paint, so the dark start-up state of the controller never shows.
   useLayoutEffect(() => bloc.getHistoryList(), [bloc]);
@@ -181,9 +183,11 @@ export function HistoryListPage() {
   }, [withHeader]);
   return (
     <section class="history-list-page" data-screen="disputeHistory">
+      <ConnectionAnnouncer status={connection} />
       {withHeader ? (
         <div class="history-list-page__content">
           <Header onBack={() => bloc.closeModule()} />
+          <ConnectionStatusLine status={connection} />
           {shown}
         </div>
       ) : (

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { BlocProvider } from "../../../common/BlocProvider";
 import { silenceDebugLog } from "../../../common/debugLog";
 import { RecordReadError } from "../../../common/RecordReadError";
-import { ServiceFailure } from "../../../common/ServiceFailure";
+import { ConnectionFailure, ServiceFailure } from "../../../common/ServiceFailure";
 import { TAP_BURST_MS } from "../../../common/TapBursts";
 import { resetDeviceClock, setDeviceClock } from "../../../managers/deviceClock";
 import {
@@ -17,6 +17,7 @@ import {
   hostCalls,
   renderScreen,
 } from "../../../testing/disputeScreenFixtures";
+import { FakeConnectivity } from "../../../testing/fakeConnectivity";
 import type { FakeHost } from "../../../testing/fakeHost";
 import { HistoryListBloc } from "./HistoryListBloc";
 import { HistoryListPage } from "./HistoryListPage";
@@ -35,6 +36,7 @@ const active = conversation("a-1", {
 describe("the dispute list", () => {
   let host: FakeHost;
   let service: FakeDisputeService;
+  let connectivity: FakeConnectivity;
 
   beforeAll(() => {
     silenceDebugLog();
@@ -44,13 +46,14 @@ describe("the dispute list", () => {
     host.calls.length = 0;
     setDeviceClock(() => NOW_MS * 1000);
     service = new FakeDisputeService();
+    connectivity = new FakeConnectivity();
   });
   afterEach(resetDeviceClock);
 
   /** Opens the screen and answers its list request. */
   async function openList(...histories: ReturnType<typeof conversation>[]) {
     renderScreen(
-      <BlocProvider bloc={new HistoryListBloc(service.client)}>
+      <BlocProvider bloc={new HistoryListBloc(service.client, undefined, connectivity)}>
         <HistoryListPage />
       </BlocProvider>,
     );
@@ -235,6 +238,54 @@ describe("the dispute list", () => {
         "aria-expanded",
         "false",
       );
+    });
+  });
+
+  describe("on a phone that loses its connection", () => {
+    const lost = () => new ConnectionFailure(new TypeError("Failed to fetch"));
+    const line = () => document.querySelector(".connection-status");
+    const announced = () => document.querySelector("[data-connection-announcer]")?.textContent;
+
+    it("says it is offline under the header, then reads the list again by itself", async () => {
+      renderScreen(
+        <BlocProvider bloc={new HistoryListBloc(service.client, undefined, connectivity)}>
+          <HistoryListPage />
+        </BlocProvider>,
+      );
+      connectivity.goOffline();
+      await act(() => service.last("history").fail(lost()));
+      await screen.findByRole("button", { name: /retry/i });
+      expect(line()?.textContent).toBe("No internet connection");
+      // In the flow under the header, never over the content.
+      expect(line()?.previousElementSibling).toBe(screen.getByRole("banner"));
+      expect(announced()).toBe("No internet connection");
+
+      act(() => connectivity.goOnline());
+      expect(service.callsOf("history")).toHaveLength(2);
+      expect(announced()).toBe("Reconnecting…");
+      await act(() => service.last("history").answer(historyList(closed)));
+      await screen.findByRole("button", { name: /Chips missing$/ });
+      expect(line()).toBeNull();
+      expect(announced()).toBe("");
+      act(() => connectivity.goOffline());
+      act(() => connectivity.goOnline());
+      expect(service.callsOf("history")).toHaveLength(2);
+    });
+
+    it("reads a preview lost offline again when the connection returns, but not one the service failed", async () => {
+      await openList(active);
+      connectivity.goOffline();
+      await act(() => service.last("preview").fail(serverError()));
+      act(() => connectivity.goOnline());
+      expect(service.callsOf("preview")).toHaveLength(1);
+
+      await userEvent.click(await screen.findByRole("button", { name: "RETRY" }));
+      connectivity.goOffline();
+      await act(() => service.last("preview").fail(lost()));
+      act(() => connectivity.goOnline());
+      expect(service.callsOf("preview")).toHaveLength(3);
+      await act(() => service.last("preview").answer(chatPage(["Refund sent"])));
+      await screen.findByText("Refund sent");
     });
   });
 
