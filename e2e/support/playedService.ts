@@ -26,6 +26,11 @@ export type PlayedAnswer =
  */
 export class PlayedService {
   readonly requests: PlayedRequest[] = [];
+  /**
+   * Set while the test's browser is offline: the page's routes still see its requests, so each
+   * fails as the platform fails it without a network, and none reaches the service.
+   */
+  offline = false;
   private readonly answers = new Map<ServiceEndpoint, PlayedAnswer>();
 
   answer(endpoint: ServiceEndpoint, answer: PlayedAnswer): this {
@@ -42,6 +47,10 @@ export class PlayedService {
   }
 
   private async handle(route: Route): Promise<void> {
+    if (this.offline) {
+      await route.abort("internetdisconnected");
+      return;
+    }
     const url = route.request().url();
     const endpoint = new URL(url).pathname.split("/").at(-1) as ServiceEndpoint;
     const request = { endpoint, url, body: route.request().postData() ?? "" };
