@@ -1,5 +1,4 @@
 import type { CrashReporter, NonFatalReport } from "./CrashReporter";
-import { reportLine, stackFrames } from "./consoleReport";
 
 /** How many reports stay in memory: enough to read back what went wrong, bounded for long use. */
 export const KEPT_REPORTS = 100;
@@ -33,10 +32,13 @@ export class ConsoleCrashReporter implements CrashReporter {
     if (this.kept.length > KEPT_REPORTS) this.kept.splice(0, this.kept.length - KEPT_REPORTS);
     if (import.meta.env.DEV) {
       console.error(`[non-fatal ${report.kind}]`, report.error, report.stack ?? "");
-    } else {
-      console.error(
-        `[non-fatal ${report.kind}] ${reportLine(report.error)}\n${stackFrames(report.stack)}`,
-      );
+      return;
     }
+    // The words of a shipped build's line are needed only once something has failed, so they
+    // load then rather than with the first screen; offline, the line says the kind alone.
+    import("./consoleReport").then(
+      ({ consoleLine }) => console.error(consoleLine(report)),
+      () => console.error(`[non-fatal ${report.kind}]`),
+    );
   }
 }

@@ -195,6 +195,9 @@ describe("a careless host's answers, over a whole conversation", () => {
     reportFailedHostCalls();
     printed.length = 0;
     await converse(service);
+    // Each report's line is printed once its words have loaded.
+    const reportLines = () => printed.filter(([first]) => String(first).startsWith("[non-fatal"));
+    await vi.waitFor(() => expect(reportLines()).toHaveLength(console.reports.length));
 
     const lines = printed.flat();
     expect(lines.every((part) => typeof part === "string")).toBe(true);

@@ -1,5 +1,6 @@
 import { ServiceFailure } from "../ServiceFailure";
 import { withoutQuery } from "../urlWithoutQuery";
+import type { NonFatalReport } from "./CrashReporter";
 import { ownErrorName, ownMessage } from "./ownMessages";
 
 /** How many causes of an error the line follows. */
@@ -18,7 +19,7 @@ function describe(error: unknown): string {
  * The report's error and its causes on one line. Nothing of the error object itself goes to
  * the console, where remote debugging would unfold a failure's response body.
  */
-export function reportLine(error: unknown): string {
+function reportLine(error: unknown): string {
   const parts = [describe(error)];
   let cause = error instanceof Error ? error.cause : undefined;
   while (cause !== undefined && parts.length <= CAUSES) {
@@ -36,7 +37,7 @@ const ADDRESS = /(?:https?|file):\/\/[^\s()]+/g;
  * The stack's frames alone: the first lines of a V8 stack repeat the message, which is not
  * always ours, and frame addresses lose their query.
  */
-export function stackFrames(stack: string | undefined): string {
+function stackFrames(stack: string | undefined): string {
   return (stack ?? "")
     .split("\n")
     .filter((line) => FRAME.test(line))
@@ -49,4 +50,9 @@ function keepPosition(address: string): string {
   const position = /(?::\d+){1,2}$/.exec(address)?.[0] ?? "";
   const bare = withoutQuery(address.slice(0, address.length - position.length)) ?? "";
   return `${bare}${position}`;
+}
+
+/** A report as a shipped build prints it: its kind, its error and causes, its frames. */
+export function consoleLine(report: NonFatalReport): string {
+  return `[non-fatal ${report.kind}] ${reportLine(report.error)}\n${stackFrames(report.stack)}`;
 }

@@ -42,7 +42,7 @@ describe("the console reporter", () => {
     expect(reporter.reports.at(-1)).toMatchObject({ kind: "renderError", stack: "at Card" });
   });
 
-  it("prints, in a shipped build, the kinds and our own messages of a failure and its causes", () => {
+  it("prints, in a shipped build, the kinds and our own messages of a failure and its causes", async () => {
     vi.stubEnv("DEV", false);
     const printed = vi.spyOn(console, "error").mockImplementation(() => {});
     const parserError = new SyntaxError('Unexpected token in "Asha Menon"');
@@ -56,6 +56,8 @@ describe("the console reporter", () => {
     );
     new ConsoleCrashReporter().recordError(failure, parserError.stack);
 
+    // The line's words load with the first report.
+    await vi.waitFor(() => expect(printed).toHaveBeenCalled());
     expect(printed.mock.calls).toEqual([
       [
         "[non-fatal asyncError] ServiceFailure: the 200 answer has a body of 12 characters that is not the JSON it says (other, status 200) ← caused by SyntaxError: a message of 32 characters\n    at parse (https://cs.test/a.js:1:20)",
