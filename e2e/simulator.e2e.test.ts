@@ -264,6 +264,7 @@ describe("the host simulator with the demo service, in Chromium", () => {
             holdHeaders: `${endpoint} hold headers`,
             dripMs: `${endpoint} drip in ms`,
             body: `${endpoint} body`,
+            refuseConnections: `${endpoint} refuse connections`,
           }[key];
           if (!field) throw new Error(`no switch ${key}`);
           const control = page.getByLabel(field, { exact: true });
@@ -350,6 +351,13 @@ describe("the host simulator with the demo service, in Chromium", () => {
         "other",
         "Connection failed due to internet connection",
       ],
+      [
+        "refused connections",
+        { refuseConnections: true },
+        5000,
+        "other",
+        "Connection failed due to internet connection",
+      ],
     ])("%s fails every endpoint as %s", async (_name, fault, apiTimeOut, kind, message) => {
       await setFaults(ENDPOINTS, fault);
       const api = client(apiTimeOut);
@@ -381,6 +389,40 @@ describe("the host simulator with the demo service, in Chromium", () => {
       await moduleFrame(page)
         .getByText("Our customer support is temporarily unavailable", { exact: false })
         .waitFor();
+    });
+  });
+
+  describe("the phone's network", () => {
+    it("goes offline: the module says so, and sends the answer it lost once it is back online", async () => {
+      await openSimulator("route=csAutomation&locale=en&listenAfterMs=0");
+      const module = moduleFrame(page);
+      const bubble = module.getByRole("button", { name: "Withdrawal status", exact: true });
+      await bubble.waitFor();
+      const asked: string[] = [];
+      page.on("requestfinished", (request) => {
+        if (request.url().endsWith("/resolveCustomerQuery")) asked.push(request.postData() ?? "");
+      });
+
+      await page.getByLabel("Offline").check();
+      await page.getByText("The phone is offline.").waitFor();
+      await module.locator(".connection-status").getByText("No internet connection").waitFor();
+      await bubble.click();
+      await module.getByText("Our customer support is temporarily unavailable").first().waitFor();
+      await expect
+        .poll(
+          async () => await page.getByLabel("resolveCustomerQuery refuse connections").isChecked(),
+        )
+        .toBe(true);
+
+      await page.getByLabel("Offline").uncheck();
+      await module.locator(".conversation").getByText("Withdrawal W-48213").waitFor();
+      await module.locator(".connection-status").waitFor({ state: "detached" });
+      expect(asked).toHaveLength(1);
+      expect(JSON.parse(asked[0] ?? "{}").selectedItemDetail.payload).toEqual({ bubbleId: 101 });
+      const failures = (await bridgeLog(page)).filter((entry) =>
+        entry.raw.includes("CS_Support_api_failure"),
+      );
+      expect(failures).toHaveLength(1);
     });
   });
 });

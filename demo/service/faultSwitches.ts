@@ -23,6 +23,8 @@ export interface FaultSwitch {
    * malformedJson: a JSON content type over a text that is not JSON; html: an HTML page.
    */
   body: BodyFault;
+  /** Cuts each connection before any answer, as a service that cannot be reached. */
+  refuseConnections: boolean;
 }
 
 export const NO_FAULT: Readonly<FaultSwitch> = Object.freeze({
@@ -31,6 +33,7 @@ export const NO_FAULT: Readonly<FaultSwitch> = Object.freeze({
   holdHeaders: false,
   dripMs: 0,
   body: "normal",
+  refuseConnections: false,
 });
 
 /** The longest latency or drip a switch takes, in ms. */

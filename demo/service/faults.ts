@@ -62,8 +62,9 @@ function mergedSwitch(endpoint: string, json: unknown, current: FaultSwitch): Fa
         next.status = status(name, value);
         break;
       case "holdHeaders":
+      case "refuseConnections":
         if (typeof value !== "boolean") throw new BadRequest(`${name} must be true or false`);
-        next.holdHeaders = value;
+        next[key] = value;
         break;
       case "body":
         if (!(BODY_FAULTS as readonly unknown[]).includes(value)) {
@@ -73,7 +74,7 @@ function mergedSwitch(endpoint: string, json: unknown, current: FaultSwitch): Fa
         break;
       default:
         throw new BadRequest(
-          `${endpoint} has no switch "${key.slice(0, 40)}" (latencyMs, status, holdHeaders, dripMs, body)`,
+          `${endpoint} has no switch "${key.slice(0, 40)}" (latencyMs, status, holdHeaders, dripMs, body, refuseConnections)`,
         );
     }
   }
@@ -184,6 +185,11 @@ export async function sendWithFaults(
   fault: FaultSwitch,
   gone: AbortSignal,
 ): Promise<void> {
+  if (fault.refuseConnections) {
+    // No status line and no headers: the client sees a connection that broke before any answer.
+    response.socket?.destroy();
+    return;
+  }
   await pause(fault.latencyMs, gone);
   if (fault.holdHeaders) await pause(HOLD_LIMIT_MS, gone);
   if (gone.aborted) return;

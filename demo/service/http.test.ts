@@ -207,6 +207,7 @@ describe("the demo service over HTTP", () => {
         holdHeaders: false,
         dripMs: 0,
         body: "normal",
+        refuseConnections: false,
       });
       expect(board.preview.status).toBeNull();
     });
@@ -247,6 +248,17 @@ describe("the demo service over HTTP", () => {
       expect(reply.status).toBe(status);
       expect(reply.headers.get("content-type")).toMatch(type);
       expect(reply.text).toMatch(text);
+    });
+
+    it("cuts the connection before any answer when it refuses connections", async () => {
+      await post({ history: { refuseConnections: true } });
+      await expect(
+        fetch(`${origin}/demo-service/staging/customer_care/api/v1/chat/history`),
+      ).rejects.toThrow(TypeError);
+      await post({ history: { refuseConnections: false } });
+      expect((await call("/demo-service/staging/customer_care/api/v1/chat/history")).status).toBe(
+        200,
+      );
     });
   });
 

@@ -14,6 +14,7 @@ interface SwitchFields {
   holdHeaders: boolean;
   dripMs: string;
   body: BodyFault;
+  refuseConnections: boolean;
 }
 
 type Fields = Record<EndpointName, SwitchFields>;
@@ -37,6 +38,7 @@ function fieldsOf(board: FaultBoardJson): Fields {
           holdHeaders: fault.holdHeaders,
           dripMs: String(fault.dripMs),
           body: fault.body,
+          refuseConnections: fault.refuseConnections,
         },
       ];
     }),
@@ -56,6 +58,7 @@ function boardOf(fields: Fields): Record<string, unknown> {
           holdHeaders: field.holdHeaders,
           dripMs: number(field.dripMs),
           body: field.body,
+          refuseConnections: field.refuseConnections,
         },
       ];
     }),
@@ -75,8 +78,11 @@ async function exchange(method: "GET" | "POST" | "DELETE", body?: unknown): Prom
   return fieldsOf(json);
 }
 
-/** The demo service's fault switches, one row per endpoint. */
-export function FaultPanel() {
+/**
+ * The demo service's fault switches, one row per endpoint; shown again from the service when
+ * `version` changes (the phone's offline switch sets them too).
+ */
+export function FaultPanel({ version = 0 }: { version?: number }) {
   const [fields, setFields] = useState<Fields | undefined>();
   const [message, setMessage] = useState("");
 
@@ -90,7 +96,7 @@ export function FaultPanel() {
     );
   };
 
-  useEffect(() => run(exchange("GET"), ""), []);
+  useEffect(() => run(exchange("GET"), ""), [version]);
 
   const edit = (endpoint: EndpointName, change: Partial<SwitchFields>) =>
     setFields((current) =>
@@ -102,7 +108,8 @@ export function FaultPanel() {
       <h2 id="faults-title">Demo service faults</h2>
       <p class="hint">
         Per endpoint, for production and staging alike. Hold headers: a connect time-out. Drip: the
-        body in ten pieces over that many ms, a receive time-out.
+        body in ten pieces over that many ms, a receive time-out. Refuse: every connection cut
+        before any answer, as a service that cannot be reached.
       </p>
       {fields ? (
         <form
@@ -121,6 +128,7 @@ export function FaultPanel() {
                   <th scope="col">Hold headers</th>
                   <th scope="col">Drip ms</th>
                   <th scope="col">Body</th>
+                  <th scope="col">Refuse</th>
                 </tr>
               </thead>
               <tbody>
@@ -183,6 +191,16 @@ export function FaultPanel() {
                             </option>
                           ))}
                         </select>
+                      </td>
+                      <td>
+                        <input
+                          type="checkbox"
+                          aria-label={`${endpoint} refuse connections`}
+                          checked={field.refuseConnections}
+                          onChange={(event) =>
+                            edit(endpoint, { refuseConnections: event.currentTarget.checked })
+                          }
+                        />
                       </td>
                     </tr>
                   );

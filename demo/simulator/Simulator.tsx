@@ -9,6 +9,7 @@ import {
 } from "./initialData";
 import { LogPanel, type ShownEntry } from "./LogPanel";
 import { LOCALES, ROUTES } from "./locales";
+import { NetworkPanel } from "./NetworkPanel";
 
 /** The module's page, on the simulator's own server and origin. */
 const MODULE_URL = "/";
@@ -184,6 +185,7 @@ export function Simulator() {
   const [entries, setEntries] = useState<ShownEntry[]>([]);
   const [picker, setPicker] = useState<string | undefined>();
   const [closed, setClosed] = useState(false);
+  const [faultsVersion, setFaultsVersion] = useState(0);
   const seq = useRef(0);
   const framedUrl = framedPageFromQuery(window.location.search);
   const checking = framedUrl === HOST_CHECK_URL;
@@ -291,6 +293,7 @@ export function Simulator() {
               </button>
             </div>
           </section>
+          <NetworkPanel frame={frame} onFaultsChanged={() => setFaultsVersion((n) => n + 1)} />
         </section>
         <section class="controls-column">
           <InitialDataPanel
@@ -298,7 +301,7 @@ export function Simulator() {
             onChange={setForm}
             onSend={() => host.current?.sendInitialData()}
           />
-          <FaultPanel />
+          <FaultPanel version={faultsVersion} />
         </section>
         <LogPanel entries={entries} onClear={() => setEntries([])} />
       </main>
