@@ -7,8 +7,11 @@ export class AppLocalizationsHi extends AppLocalizations {
   }
 
   readonly active_chat = "सक्रिय चैट";
+  readonly back_label = "वापस";
+  readonly change_language_label = "भाषा बदलें";
   readonly chat_close_at = "चैट बंद होने का समय :";
   readonly chat_with_agent = "एजेंट से चैट करें";
+  readonly close_label = "बंद करें";
   readonly connection_offline = "इंटरनेट कनेक्शन नहीं है";
   readonly connection_reconnecting = "फिर से कनेक्ट हो रहा है…";
   readonly default_bot_description = "आपका अपना सहायक";
@@ -21,9 +24,15 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly hand_time = "हैंड का समय";
   readonly i_want_to_report = "मुझे रिपोर्ट करनी है";
   readonly left_dispute_history = "बाकी";
+  readonly loading_label = "लोड हो रहा है";
   readonly min_req = "न्यूनतम आवश्यक";
+  readonly network_error_message = "अपना इंटरनेट कनेक्शन जाँचें और फिर से प्रयास करें।";
+  readonly network_error_title = "इंटरनेट कनेक्शन नहीं है!";
   readonly no_past_history = "कोई इतिहास उपलब्ध नहीं है";
+  readonly pause_label = "रोकें";
+  readonly play_label = "चलाएँ";
   readonly powered_by_orvik = "ऑर्विक द्वारा संचालित";
+  readonly refresh_label = "रीफ़्रेश करें";
   readonly remaining = "बाकी";
   readonly report_user = "उपयोगकर्ता की रिपोर्ट करें";
   readonly reported_user = "रिपोर्ट किया गया उपयोगकर्ता";
@@ -31,12 +40,16 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly select_hand = "हैंड चुनें";
   readonly selected_hand = "चुना गया हैंड";
   readonly selected_hand_number = "चुने गए हैंड का नंबर :";
+  readonly server_error_message = "हमारी ओर से कुछ गड़बड़ हो गई। कृपया फिर से प्रयास करें।";
+  readonly server_error_title = "कुछ गड़बड़ हो गई!";
   readonly star_word = "स्टार";
   readonly submit = "सबमिट करें";
+  readonly typing_label = "टाइप कर रहा है";
   readonly user = "उपयोगकर्ता";
   readonly user_query = "उपयोगकर्ता का प्रश्न";
   readonly very_bad = "बहुत खराब";
   readonly very_good = "बहुत अच्छा";
   readonly video_title = "ऑर्विक | 70+ गेम खेलें, कैश जीतें";
   readonly winning_amount = "जीती गई राशि";
+  readonly you = "आप";
 }

@@ -7,8 +7,11 @@ export class AppLocalizationsPa extends AppLocalizations {
   }
 
   readonly active_chat = "ਸਰਗਰਮ ਚੈਟ";
+  readonly back_label = "ਪਿੱਛੇ";
+  readonly change_language_label = "ਭਾਸ਼ਾ ਬਦਲੋ";
   readonly chat_close_at = "ਚੈਟ ਬੰਦ ਹੋਣ ਦਾ ਸਮਾਂ :";
   readonly chat_with_agent = "ਏਜੰਟ ਨਾਲ ਚੈਟ ਕਰੋ";
+  readonly close_label = "ਬੰਦ ਕਰੋ";
   readonly connection_offline = "ਇੰਟਰਨੈੱਟ ਕਨੈਕਸ਼ਨ ਨਹੀਂ ਹੈ";
   readonly connection_reconnecting = "ਮੁੜ ਕਨੈਕਟ ਹੋ ਰਿਹਾ ਹੈ…";
   readonly default_bot_description = "ਤੁਹਾਡਾ ਨਿੱਜੀ ਸਹਾਇਕ";
@@ -21,9 +24,15 @@ export class AppLocalizationsPa extends AppLocalizations {
   readonly hand_time = "ਹੈਂਡ ਦਾ ਸਮਾਂ";
   readonly i_want_to_report = "ਮੈਂ ਰਿਪੋਰਟ ਕਰਨੀ ਹੈ";
   readonly left_dispute_history = "ਬਾਕੀ";
+  readonly loading_label = "ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ";
   readonly min_req = "ਘੱਟੋ-ਘੱਟ ਲੋੜੀਂਦਾ";
+  readonly network_error_message = "ਆਪਣਾ ਇੰਟਰਨੈੱਟ ਕਨੈਕਸ਼ਨ ਜਾਂਚੋ ਅਤੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।";
+  readonly network_error_title = "ਇੰਟਰਨੈੱਟ ਕਨੈਕਸ਼ਨ ਨਹੀਂ ਹੈ!";
   readonly no_past_history = "ਕੋਈ ਇਤਿਹਾਸ ਉਪਲਬਧ ਨਹੀਂ ਹੈ";
+  readonly pause_label = "ਰੋਕੋ";
+  readonly play_label = "ਚਲਾਓ";
   readonly powered_by_orvik = "ਓਰਵਿਕ ਦੁਆਰਾ ਸੰਚਾਲਿਤ";
+  readonly refresh_label = "ਰਿਫ੍ਰੈਸ਼ ਕਰੋ";
   readonly remaining = "ਬਾਕੀ";
   readonly report_user = "ਵਰਤੋਂਕਾਰ ਦੀ ਰਿਪੋਰਟ ਕਰੋ";
   readonly reported_user = "ਰਿਪੋਰਟ ਕੀਤਾ ਵਰਤੋਂਕਾਰ";
@@ -31,12 +40,16 @@ export class AppLocalizationsPa extends AppLocalizations {
   readonly select_hand = "ਹੈਂਡ ਚੁਣੋ";
   readonly selected_hand = "ਚੁਣਿਆ ਹੈਂਡ";
   readonly selected_hand_number = "ਚੁਣੇ ਹੈਂਡ ਦਾ ਨੰਬਰ :";
+  readonly server_error_message = "ਸਾਡੇ ਵੱਲੋਂ ਕੁਝ ਗਲਤ ਹੋ ਗਿਆ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।";
+  readonly server_error_title = "ਕੁਝ ਗਲਤ ਹੋ ਗਿਆ!";
   readonly star_word = "ਸਟਾਰ";
   readonly submit = "ਜਮ੍ਹਾਂ ਕਰੋ";
+  readonly typing_label = "ਟਾਈਪ ਕਰ ਰਿਹਾ ਹੈ";
   readonly user = "ਵਰਤੋਂਕਾਰ";
   readonly user_query = "ਵਰਤੋਂਕਾਰ ਦਾ ਸਵਾਲ";
   readonly very_bad = "ਬਹੁਤ ਮਾੜਾ";
   readonly very_good = "ਬਹੁਤ ਵਧੀਆ";
   readonly video_title = "ਓਰਵਿਕ | 70+ ਗੇਮਾਂ ਖੇਡੋ, ਕੈਸ਼ ਜਿੱਤੋ";
   readonly winning_amount = "ਜਿੱਤੀ ਗਈ ਰਕਮ";
+  readonly you = "ਤੁਸੀਂ";
 }

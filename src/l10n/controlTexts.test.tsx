@@ -1,30 +1,38 @@
 import { render, screen } from "@testing-library/preact";
 import type { ComponentChild } from "preact";
 import { describe, expect, it, vi } from "vitest";
+import { BotHeaders, Info } from "../CSAutomation/models/BotResponse";
 import { PokerHandItem } from "../CSAutomation/models/items/answerItems";
 import { NO_PLACEMENT } from "../CSAutomation/models/items/CSAutomationChatItem";
 import { PokerHand } from "../CSAutomation/models/pickerDescriptions";
+import { LoaderWidget } from "../CSAutomation/widgets/LoaderWidget";
 import { PokerHandWidget } from "../CSAutomation/widgets/PokerHandWidget";
+import { TopHeader } from "../CSAutomation/widgets/TopHeader";
 import { VideoPlayerScreen } from "../CSAutomation/widgets/VideoPlayerScreen";
 import { LocalizationScopeContext } from "../common/ScreenContext";
 import { ScreenTheme } from "../common/ScreenTheme";
+import { APP_LOCALIZATIONS_KEYS, AppLocalizations } from "../gen_l10n/AppLocalizations";
 import { AppLocalizationsEn } from "../gen_l10n/app_localizations_en";
 import { StringManager } from "../managers/StringManager";
 import { Loading } from "../view/Loading";
-import { type ControlTexts, ENGLISH_CONTROL_TEXTS } from "./controlTexts";
+import { ENGLISH_CONTROL_TEXTS } from "./controlTexts";
 import { localeOf } from "./Locale";
 
-// Control names come from the control texts in scope, never from a literal in the card: a
-// stand-in table whose every text is marked shows which names bypass it.
-const marked = Object.fromEntries(
-  Object.entries(ENGLISH_CONTROL_TEXTS).map(([key, text]) => [key, `«${text}»`]),
-) as unknown as ControlTexts;
+// Control names come from the catalogue in scope, never from a literal in the card nor from
+// the toolkit's English set: a stand-in catalogue whose every text is marked shows which names
+// bypass it.
+const english = new AppLocalizationsEn();
+const marked = Object.assign(
+  Object.create(AppLocalizations.prototype),
+  Object.fromEntries(APP_LOCALIZATIONS_KEYS.map((key) => [key, `«${english[key]}»`])),
+  { localeName: "en" },
+) as AppLocalizations;
 
 function show(content: ComponentChild) {
   const scope = {
     locale: localeOf("en"),
-    appLocalizations: new AppLocalizationsEn(),
-    controlTexts: marked,
+    appLocalizations: marked,
+    controlTexts: ENGLISH_CONTROL_TEXTS,
   };
   StringManager.init({ localization: scope, blocs: [] });
   return render(
@@ -37,6 +45,23 @@ function loadingHandPicker() {
   const item = new PokerHandItem(NO_PLACEMENT, vi.fn(), [hand], 2n, vi.fn());
   item.isLoading = true;
   return <PokerHandWidget item={item} />;
+}
+
+// The typing animation's player is beside the point here.
+vi.mock("../CSAutomation/widgets/lottiePlayer", () => ({
+  playLottie: () => new Promise(() => {}),
+}));
+
+function header() {
+  const info = new Info("https://img/bot.png", "Quillo", "Your assistant");
+  return (
+    <TopHeader
+      botHeaders={new BotHeaders(info, true, true)}
+      onBackClick={vi.fn()}
+      onRefreshClick={vi.fn()}
+      onLanguageClick={vi.fn()}
+    />
+  );
 }
 
 describe("control names", () => {
@@ -60,12 +85,20 @@ describe("control names", () => {
       "button",
       "«Play»",
     ],
-  ] as const)("%s takes its name from the control texts", (_, content, role, name) => {
+    ["the typing indicator", () => <LoaderWidget />, "img", "«Typing»"],
+    ...(
+      [
+        ["back", "«Back»"],
+        ["refresh", "«Refresh»"],
+        ["language", "«Change language»"],
+      ] as const
+    ).map(([what, name]) => [`the header's ${what} button`, header, "button", name] as const),
+  ] as const)("%s takes its name from the catalogue", (_, content, role, name) => {
     show(content());
     expect(screen.getByRole(role, { name })).toBeInTheDocument();
   });
 
-  it("names the video player's close button from the control texts", () => {
+  it("names the video player's close button from the catalogue", () => {
     show(<VideoPlayerScreen videoUrl="https://v/clip.mp4" onCloseClick={vi.fn()} />);
     expect(screen.getByRole("button", { name: "«Close»" })).toBeInTheDocument();
   });

@@ -68,4 +68,28 @@ describe("Utils.getUi", () => {
     expect(screen.getByText(state.message)).toBeInTheDocument();
     expect(log).toEqual(["retried", "button pressed inside "]);
   });
+
+  it("leaves focus on the screen that shows what replaced the error view", async () => {
+    const dialog = document.createElement("div");
+    document.body.append(dialog);
+    const states = [
+      new UiStateServerError("Received invalid status code: 500", ScreenTheme.LIGHT),
+      new UiStateLoading("", ScreenTheme.LIGHT),
+      new UiStateContent("the list"),
+    ];
+    let shown = 0;
+    const { rerender } = render(
+      <div data-testid="screen">{Utils.getUi(states[shown], content)}</div>,
+      { container: dialog },
+    );
+    const retry = screen.getByRole("button");
+    retry.focus();
+    await userEvent.click(retry);
+    for (shown = 1; shown < states.length; shown++)
+      rerender(<div data-testid="screen">{Utils.getUi(states[shown], content)}</div>);
+    await Promise.resolve();
+    expect(screen.getByText("the list")).toBeInTheDocument();
+    expect(document.activeElement).toBe(screen.getByTestId("screen"));
+    dialog.remove();
+  });
 });

@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, render, screen, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { LocalizationScopeContext } from "../common/ScreenContext";
 import { ScreenTheme } from "../common/ScreenTheme";
 import { type UiStateError, UiStateNetworkError, UiStateServerError } from "../common/UiState";
 import { colorToCss, hexToColor } from "../extensions/hexToColor";
+import type { AppLocalizations } from "../gen_l10n/AppLocalizations";
 import { AppLocalizationsEn } from "../gen_l10n/app_localizations_en";
+import { loadAppLocalizations } from "../gen_l10n/appLocalizationsLookup";
 import { localeOf } from "../l10n/Locale";
 import { AssetManager, Assets } from "../managers/AssetManager";
 import { CircularImageWidget } from "../widgets/CircularImageWidget";
@@ -31,14 +33,18 @@ describe("hexToColor", () => {
 });
 
 describe("ErrorView", () => {
-  const english = {
-    locale: localeOf("en"),
-    appLocalizations: new AppLocalizationsEn(),
+  const scopeOf = (appLocalizations: AppLocalizations) => ({
+    locale: localeOf(appLocalizations.localeName),
+    appLocalizations,
     controlTexts: undefined,
-  };
-  const show = (error: UiStateError, onRetry = () => {}, withCatalogue = true) =>
+  });
+  const show = (
+    error: UiStateError,
+    onRetry = () => {},
+    texts: AppLocalizations | null = new AppLocalizationsEn(),
+  ) =>
     render(
-      <LocalizationScopeContext.Provider value={withCatalogue ? english : undefined}>
+      <LocalizationScopeContext.Provider value={texts ? scopeOf(texts) : undefined}>
         <ErrorView error={error} onRetry={onRetry} />
       </LocalizationScopeContext.Provider>,
     );
@@ -47,34 +53,51 @@ describe("ErrorView", () => {
     [
       new UiStateNetworkError("Connection timeout", ScreenTheme.DARK),
       "No Internet Connectivity !",
+      "Check your internet connection and try again.",
       "network_error",
       "error-view--dark",
     ],
     [
       new UiStateNetworkError("Connection timeout", ScreenTheme.LIGHT),
       "No Internet Connectivity !",
+      "Check your internet connection and try again.",
       "network_error",
       "error-view--light",
     ],
     [
       new UiStateServerError("Received invalid status code: 500", ScreenTheme.LIGHT),
       "Something Went Wrong!",
+      "Something went wrong on our side. Please try again.",
       "server_error",
       "error-view--light",
     ],
-    [
-      new UiStateServerError("Received invalid status code: 500", ScreenTheme.DARK),
-      "Something Went Wrong!",
-      "server_error",
-      "error-view--dark",
-    ],
-  ])("shows %o with its title, illustration, message and theme", (error, title, image, tone) => {
-    const { container } = show(error);
-    expect(screen.getByRole("heading")).toHaveTextContent(title);
-    expect(container.querySelector("img")).toHaveAttribute("src", `assets/images/${image}.svg`);
-    expect(screen.getByText(error.message)).toBeInTheDocument();
-    expect(screen.getByRole("alert")).toHaveClass(tone);
-    expect(screen.getByRole("button")).toHaveTextContent("RETRY");
+  ])(
+    "shows %o with its title, illustration, message and theme",
+    (error, title, said, image, tone) => {
+      const { container } = show(error);
+      const alert = screen.getByRole("alert");
+      expect(within(alert).getByRole("heading")).toHaveTextContent(title);
+      expect(container.querySelector("img")).toHaveAttribute("src", `assets/images/${image}.svg`);
+      expect(within(alert).getByText(said)).toBeInTheDocument();
+      // The failure's own text is shown as a detail, in English, and is not what is announced.
+      expect(screen.getByText(error.message)).toHaveAttribute("lang", "en");
+      expect(alert).not.toHaveTextContent(error.message);
+      expect(container.firstElementChild).toHaveClass(tone);
+      expect(screen.getByRole("button")).toHaveTextContent("RETRY");
+    },
+  );
+
+  it("speaks the player's language, status codes aside", async () => {
+    const hindi = await loadAppLocalizations(localeOf("hi"));
+    show(
+      new UiStateServerError("Received invalid status code: 503", ScreenTheme.LIGHT),
+      () => {},
+      hindi,
+    );
+    const alert = screen.getByRole("alert");
+    expect(alert).toHaveTextContent(hindi.server_error_title);
+    expect(alert).toHaveTextContent(hindi.server_error_message);
+    expect(alert).not.toHaveTextContent(/[A-Za-z]/);
   });
 
   it("calls back once per tap and leaves the view as it is", async () => {
@@ -86,9 +109,9 @@ describe("ErrorView", () => {
     expect(screen.getByText("Connection timeout")).toBeInTheDocument();
   });
 
-  it("has an empty button label where no catalogue is in scope", () => {
-    show(new UiStateNetworkError("Connection timeout", ScreenTheme.LIGHT), () => {}, false);
-    expect(screen.getByRole("button")).toHaveTextContent(/^$/);
+  it("names the button in English where no catalogue is in scope", () => {
+    show(new UiStateNetworkError("Connection timeout", ScreenTheme.LIGHT), () => {}, null);
+    expect(screen.getByRole("button", { name: "RETRY" })).toHaveTextContent(/^$/);
   });
 });
 

@@ -9,6 +9,9 @@ import { ServiceFailure } from "../../common/ServiceFailure";
 import { TapBursts } from "../../common/TapBursts";
 import { UiStateContent, UiStateLoading } from "../../common/UiState";
 import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
+import { SUPPORTED_LOCALES } from "../../l10n/L10n";
+import { localeOf } from "../../l10n/Locale";
+import { resolveLocale } from "../../l10n/localeResolution";
 import { DateTimeManager } from "../../managers/DateTimeManager";
 import { ServerTimeUtils } from "../../managers/ServerTimeUtils";
 import { StringManager } from "../../managers/StringManager";
@@ -231,11 +234,9 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   /** The error text as the assistant's message; the earlier answerable items keep their state. */
   private _showError(code: number): WhiteBoxItem {
     this._fireAnalyticEvent(AssistantEvents.apiFailure, "error_code", String(code));
-    const errorItem = new WhiteBoxItem(
-      this._placement(true),
-      this._screenTexts().default_bot_error_message,
-      null,
-    );
+    const texts = this._screenTexts();
+    const errorItem = new WhiteBoxItem(this._placement(true), texts.default_bot_error_message, null);
+    errorItem.languageCode = texts.localeName;
     this.chatList.push(errorItem);
     this._publish();
     return errorItem;
@@ -378,6 +379,13 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   }
 
   private _publish(): void {
+    const language = resolveLocale(localeOf(this._localeCode), SUPPORTED_LOCALES).languageCode;
+    // Only the items added since the last state lack one: they are at the end.
+    for (let index = this.chatList.length - 1; index >= 0; index--) {
+      const item = this.chatList[index];
+      if (!item || item.languageCode !== undefined) break;
+      item.languageCode = language;
+    }
     this.uiSubject.next(
       new UiStateContent(
         new CustomResponseCSAutomation(this.botHeaders, this.chatList, this._localeCode),

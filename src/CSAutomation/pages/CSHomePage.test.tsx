@@ -274,6 +274,12 @@ describe("the assistant screen", () => {
     expect(agentButtons.at(-1)).toHaveTextContent("एजेंट से चैट करें".toLocaleUpperCase("hi"));
     expect(screen.getByRole("contentinfo")).toHaveTextContent("Desenvolvido por Orvik");
     expect(bloc.localeCode).toBe("hi");
+    // The page speaks the new language; older messages, the header and footer keep theirs.
+    expect(document.documentElement.lang).toBe("hi");
+    expect(screen.getByRole("log")).toHaveAttribute("lang", "hi");
+    expect(cards().map((card) => card.getAttribute("lang"))).toEqual(["pt", "hi"]);
+    expect(screen.getByRole("contentinfo")).toHaveAttribute("lang", "pt");
+    expect(screen.getByRole("banner")).toHaveAttribute("lang", "pt");
   });
 
   it("reports a tapped link to the controller once per burst of taps", async () => {

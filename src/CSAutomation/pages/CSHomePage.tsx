@@ -28,7 +28,7 @@ export const SCROLL_TO_END_MS = 1000;
 function PoweredByFooter() {
   const texts = useAppLocalizations();
   return (
-    <footer class="cs-home__footer">
+    <footer class="cs-home__footer" lang={texts?.localeName}>
       <img loading="lazy" src={AssetManager.getLocalAsset(Assets.powered)} alt="" />
       <span>{texts?.powered_by_orvik ?? ""}</span>
     </footer>

@@ -1,4 +1,5 @@
 import type { Ref } from "preact";
+import { useLayoutEffect } from "preact/hooks";
 import { ErrorBoundary } from "../../common/ErrorBoundary";
 import { useScreenContext } from "../../common/ScreenContext";
 import { useVirtualizer } from "../../widgets/useVirtualizer";
@@ -17,6 +18,22 @@ interface ConversationListProps extends CardActions {
 }
 
 /**
+ * The page speaks the conversation's language while it is shown (header and footer mark the
+ * start-up one they keep); the page's own comes back when it goes.
+ */
+function usePageLanguage(code: string | undefined): void {
+  useLayoutEffect(() => {
+    if (!code) return;
+    const root = document.documentElement;
+    const before = root.lang;
+    root.lang = code;
+    return () => {
+      root.lang = before;
+    };
+  }, [code]);
+}
+
+/**
  * The conversation, windowed: only the cards in and near view are mounted, so a long
  * conversation costs no more to update than a short one.
  */
@@ -28,6 +45,7 @@ export function ConversationList({
   ...actions
 }: ConversationListProps) {
   const { localization } = useScreenContext();
+  usePageLanguage(localization?.locale.languageCode);
   const virtualizer = useVirtualizer<HTMLDivElement>({
     count: items.length,
     getScrollElement: scrollElement,
@@ -55,6 +73,7 @@ export function ConversationList({
                 key={row.key}
                 class="conversation__row"
                 data-index={row.index}
+                lang={item.languageCode}
                 tabIndex={-1}
                 ref={virtualizer.measureElement}
                 style={{ transform: `translateY(${row.start}px)` }}

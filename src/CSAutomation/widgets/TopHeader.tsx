@@ -1,3 +1,4 @@
+import { useAppLocalizations } from "../../l10n/useAppLocalizations";
 import { useControlTexts } from "../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { NameText } from "../../view/NameText";
@@ -23,7 +24,8 @@ export function TopHeader({
   const texts = useControlTexts();
   const { info, isRefreshEnabled, isLanguageEnabled } = botHeaders;
   return (
-    <header class="top-header">
+    // Its buttons keep the start-up language while the conversation may change to another.
+    <header class="top-header" lang={useAppLocalizations()?.localeName}>
       <div class="top-header__start">
         <IconButton
           icon={AssetManager.getLocalAsset(Assets.backArrow)}

@@ -20,6 +20,11 @@ export abstract class CSAutomationChatItem {
   isBotIconVisible: boolean;
   time: string;
   imageUrl: string;
+  /**
+   * The language the item's own text came in (the conversation's when it was added), set once
+   * by the controller; a later language change leaves it, so older messages keep theirs.
+   */
+  languageCode: string | undefined;
 
   constructor(placement: BotPlacement) {
     this.isBotIconVisible = placement.isBotIconVisible;
