@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { AppLocalizationsHi } from "../src/gen_l10n/app_localizations_hi";
 import { chromiumWithBuiltModule } from "./support/builtModule";
 import { injectHost } from "./support/injectedHost";
 import { initialDataFor, PlayedService } from "./support/playedService";
@@ -76,7 +77,8 @@ describe("start-up in Chromium", () => {
       initialData("disputeHistory", undefined),
     );
     // No service answers here, so the dispute list ends in its error view: the route is up.
-    await page.getByRole("alert").getByText("Something Went Wrong!").waitFor();
+    const title = new AppLocalizationsHi().server_error_title;
+    await page.getByRole("alert").getByText(title).waitFor();
     await page.close();
   });
 
