@@ -105,7 +105,7 @@ describe("faults in the middle of use, in Chromium at phone size", () => {
       await page.getByRole("button", { name: /Broken id$/ }).click();
       const transcript = page.getByRole("dialog");
       await transcript
-        .getByRole("alert")
+        .locator(".error-view")
         .getByText("Connection failed due to internet connection")
         .waitFor();
       expect(service.requestsTo("messages")).toEqual([]);
@@ -122,7 +122,7 @@ describe("faults in the middle of use, in Chromium at phone size", () => {
       async (_what, reply) => {
         const service = new PlayedService().answer("history", reply);
         const { page } = await open(service, initialDataFor("disputeHistory"));
-        const error = page.getByRole("alert");
+        const error = page.locator(".error-view");
         await error.getByText("Connection failed due to internet connection").waitFor();
         expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("DISPUTE HISTORY");
         await page.getByRole("button", { name: "Back" }).waitFor();
@@ -143,7 +143,7 @@ describe("faults in the middle of use, in Chromium at phone size", () => {
       const transcript = page.getByRole("dialog");
       await transcript.getByRole("alert").waitFor();
       service.answer("messages", messages("Here it is"));
-      await transcript.getByRole("alert").getByRole("button").click();
+      await transcript.locator(".error-view").getByRole("button").click();
       await transcript.getByText("Here it is").waitFor();
       await page.close();
     });

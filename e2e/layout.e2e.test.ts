@@ -241,6 +241,14 @@ describe("layout with long texts, in Chromium through the simulator", () => {
       await opened.tapAndAwaitReply(opened.module.locator(".star-widget button").nth(2));
       await opened.tapAndAwaitReply(menuBubble(opened, 0));
       await opened.tapAndAwaitReply(menuBubble(opened, HANDS));
+      // Both pickers answered too, their cards showing the choice made; then an open one.
+      const refresh = opened.module.locator(".top-header__end button").first();
+      await opened.tapAndAwaitReply(opened.module.locator(".poker-hand-card__button").first());
+      await opened.tapAndAwaitReply(refresh);
+      await opened.tapAndAwaitReply(menuBubble(opened, REPORT));
+      await opened.tapAndAwaitReply(opened.module.locator(".report-user-card__cta").nth(1));
+      await opened.tapAndAwaitReply(refresh);
+      await opened.tapAndAwaitReply(menuBubble(opened, HANDS));
       const frame = await opened.frame();
       const list = opened.module.locator(".conversation");
       const found = new Map<string, string[]>();
@@ -261,6 +269,27 @@ describe("layout with long texts, in Chromium through the simulator", () => {
       expect(await axeViolations(frame)).toEqual([]);
       await opened.module.locator(".history-widget__body--tappable").nth(1).click();
       await opened.module.getByRole("dialog").locator(".chat-widget").first().waitFor();
+      expect(await axeViolations(frame)).toEqual([]);
+    });
+
+    it("finds no violation in the error views of the list and the transcript", async () => {
+      const failing = new Set(["history"]);
+      const opened = await disputes(locale, {
+        prepare: (page) =>
+          page.route(/customer_care\/api\/v1\/chat\/(history|messages)/, (route) => {
+            const endpoint = /chat\/(\w+)/.exec(route.request().url())?.[1] ?? "";
+            if (!failing.has(endpoint)) return route.fallback();
+            return route.fulfill({ status: 503, contentType: "application/json", body: "{}" });
+          }),
+      });
+      const frame = await opened.frame();
+      await opened.module.getByRole("alert").waitFor();
+      expect(await axeViolations(frame)).toEqual([]);
+      failing.clear();
+      failing.add("messages");
+      await opened.module.locator(".error-view__retry").click();
+      await opened.module.locator(".history-widget__body--tappable").nth(1).click();
+      await opened.module.getByRole("dialog").getByRole("alert").waitFor();
       expect(await axeViolations(frame)).toEqual([]);
     });
   });

@@ -231,7 +231,7 @@ describe("broken service bodies through the whole screens, in Chromium", () => {
         const readable = fits(body, HistoryListModel.fromJson);
         const header = page.getByRole("heading", { name: "DISPUTE HISTORY" });
         await header.waitFor();
-        const error = page.getByRole("alert");
+        const error = page.locator(".error-view");
         if (readable) {
           const [first] = HistoryListModel.fromJson(parseJson(body)).data.chatHistory;
           // The list is windowed: its first card stands for the rest.
@@ -266,9 +266,9 @@ describe("broken service bodies through the whole screens, in Chromium", () => {
         await transcript.getByRole("status").waitFor({ state: "detached" });
 
         if (fits(body, ChatListModel.fromJson)) {
-          expect(await transcript.getByRole("alert").count()).toBe(0);
+          expect(await transcript.locator(".error-view").count()).toBe(0);
         } else {
-          await transcript.getByRole("alert").getByText(CONNECTION_FAILED).waitFor();
+          await transcript.locator(".error-view").getByText(CONNECTION_FAILED).waitFor();
         }
         await transcript.getByRole("button", { name: "Back" }).click();
         await transcript.waitFor({ state: "detached" });

@@ -1,3 +1,4 @@
+import { TintedIcon } from "./TintedIcon";
 import "./IconButton.css";
 
 interface IconButtonProps {
@@ -5,12 +6,20 @@ interface IconButtonProps {
   icon: string;
   label: string;
   onClick?: () => void;
-  /** The caller's own class, for where the button sits and how its icon is tinted. */
+  /** The caller's own class, for where the button sits and the colour its icon takes. */
   class?: string;
+  /** A picture in several colours, shown as it is drawn rather than in the text colour. */
+  keepColours?: boolean;
 }
 
 /** A round 44 × 44 touch target around a 24 × 24 icon, named for assistive technology. */
-export function IconButton({ icon, label, onClick, class: className }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onClick,
+  class: className,
+  keepColours,
+}: IconButtonProps) {
   return (
     <button
       type="button"
@@ -18,7 +27,11 @@ export function IconButton({ icon, label, onClick, class: className }: IconButto
       aria-label={label}
       onClick={onClick}
     >
-      <img loading="lazy" class="icon-button__icon" src={icon} alt="" />
+      {keepColours ? (
+        <img loading="lazy" class="icon-button__icon" src={icon} alt="" />
+      ) : (
+        <TintedIcon class="icon-button__icon" src={icon} />
+      )}
     </button>
   );
 }

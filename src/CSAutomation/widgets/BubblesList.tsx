@@ -1,4 +1,5 @@
 import type { BubbleListItem } from "../models/items/answerItems";
+import { answeredChoice } from "./answeredChoice";
 import "./BubblesList.css";
 import { shownText } from "../../view/shownText";
 
@@ -19,7 +20,7 @@ export function Bubble({ item, index }: BubbleProps) {
     <button
       type="button"
       class="bubbles-list__bubble"
-      aria-disabled={item.isEnabled ? undefined : "true"}
+      {...answeredChoice(!item.isEnabled)}
       onClick={() => item.select(index)}
     >
       {shownText(bubble.bubbleText)}

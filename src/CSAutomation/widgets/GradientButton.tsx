@@ -1,3 +1,4 @@
+import { answeredChoice } from "./answeredChoice";
 import "./GradientButton.css";
 
 interface GradientButtonProps {
@@ -22,7 +23,7 @@ export function GradientButton({
     <button
       type="button"
       class={extraClass ? `gradient-button ${extraClass}` : "gradient-button"}
-      aria-disabled={inactive ? "true" : undefined}
+      {...answeredChoice(inactive)}
       aria-describedby={describedBy}
       onClick={onClick}
     >

@@ -11,6 +11,7 @@ import type { PokerHandItem } from "../models/items/answerItems";
 import type { PokerHand } from "../models/pickerDescriptions";
 import { useRedraw } from "./useRedraw";
 import "./cardRail.css";
+import { answeredChoice } from "./answeredChoice";
 import "./PokerHandWidget.css";
 
 const HAND_IMAGE_SIZE = 56;
@@ -89,6 +90,7 @@ export function PokerHandWidget({ item }: PokerHandWidgetProps) {
           <PokerHandCard
             position={position}
             selectedIndex={item.selectedIndex}
+            isAnswered={!item.isEnabled}
             pokerHand={hand}
             onSelect={onSelect}
           />
@@ -110,6 +112,8 @@ export function PokerHandWidget({ item }: PokerHandWidgetProps) {
 interface PokerHandCardProps {
   position: number;
   selectedIndex: number;
+  /** Its picker took its answer: the cards' buttons take no more. */
+  isAnswered?: boolean;
   pokerHand: PokerHand;
   onSelect: (position: number) => void;
 }
@@ -117,6 +121,7 @@ interface PokerHandCardProps {
 export function PokerHandCard({
   position,
   selectedIndex,
+  isAnswered = false,
   pokerHand,
   onSelect,
 }: PokerHandCardProps) {
@@ -134,7 +139,8 @@ export function PokerHandCard({
           ? pokerHand.pokerImage
           : AssetManager.getLocalAsset(Assets.imageLoading)
       }
-      alt={`${texts.hand_number} ${pokerHand.handNumber}`}
+      // The strip above names the hand; the picture would say it again.
+      alt=""
       width={HAND_IMAGE_SIZE}
       height={HAND_IMAGE_SIZE}
       radii={{
@@ -179,6 +185,7 @@ export function PokerHandCard({
         class={`poker-hand-card__button${isSelected ? " poker-hand-card__button--selected" : ""}`}
         aria-label={`${label} ${pokerHand.handNumber}`}
         aria-pressed={isSelected}
+        {...answeredChoice(isAnswered)}
         onClick={() => onSelect(position)}
       >
         {upperCaseIn(label, texts.localeName)}
@@ -198,11 +205,7 @@ export function PokerHandCard({
       </div>
       {isSelected ? (
         <span class="poker-hand-card__tick">
-          <img
-            loading="lazy"
-            src={AssetManager.getLocalAsset(Assets.greenTick)}
-            alt={texts.selected_hand}
-          />
+          <img loading="lazy" src={AssetManager.getLocalAsset(Assets.greenTick)} alt="" />
         </span>
       ) : (
         <span class="poker-hand-card__gap" />

@@ -9,6 +9,7 @@ import type { ReportUserItem } from "../models/items/answerItems";
 import type { Player } from "../models/pickerDescriptions";
 import { useRedraw } from "./useRedraw";
 import "./cardRail.css";
+import { answeredChoice } from "./answeredChoice";
 import "./ReportUserWidget.css";
 
 const PROFILE_DIAMETER = 56;
@@ -32,6 +33,7 @@ export function ReportUserWidget({ item }: ReportUserWidgetProps) {
           <ReportUserCard
             position={position}
             selectedIndex={item.selectedIndex}
+            isAnswered={!item.isEnabled}
             player={player}
             onSelect={onSelect}
           />
@@ -44,11 +46,19 @@ export function ReportUserWidget({ item }: ReportUserWidgetProps) {
 interface ReportUserCardProps {
   position: number;
   selectedIndex: number;
+  /** Its picker took its answer: the cards' buttons take no more. */
+  isAnswered?: boolean;
   player: Player;
   onSelect: (position: number) => void;
 }
 
-export function ReportUserCard({ position, selectedIndex, player, onSelect }: ReportUserCardProps) {
+export function ReportUserCard({
+  position,
+  selectedIndex,
+  isAnswered = false,
+  player,
+  onSelect,
+}: ReportUserCardProps) {
   const texts = useTexts();
   const isSelected = position === selectedIndex;
 
@@ -59,7 +69,8 @@ export function ReportUserCard({ position, selectedIndex, player, onSelect }: Re
         imageUrl={hasPicture ? player.profileImage : undefined}
         useAsset={!hasPicture}
         diameter={PROFILE_DIAMETER}
-        alt={withoutBidiControls(player.userName)}
+        // The name under it says who this is; the picture would say it again.
+        alt=""
       />
     );
   };
@@ -72,6 +83,7 @@ export function ReportUserCard({ position, selectedIndex, player, onSelect }: Re
         class={`report-user-card__cta${isSelected ? " report-user-card__cta--selected" : ""}`}
         aria-label={`${label} ${withoutBidiControls(player.userName)}`}
         aria-pressed={isSelected}
+        {...answeredChoice(isAnswered)}
         onClick={() => onSelect(position)}
       >
         {upperCaseIn(label, texts.localeName)}
@@ -81,11 +93,7 @@ export function ReportUserCard({ position, selectedIndex, player, onSelect }: Re
 
   const _getSelectedTickIcon = () => (
     <span class="report-user-card__tick">
-      <img
-        loading="lazy"
-        src={AssetManager.getLocalAsset(Assets.redTick)}
-        alt={texts.reported_user}
-      />
+      <img loading="lazy" src={AssetManager.getLocalAsset(Assets.redTick)} alt="" />
     </span>
   );
 

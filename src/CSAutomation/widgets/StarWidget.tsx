@@ -1,17 +1,21 @@
 import { useId } from "preact/hooks";
+import { shadeToContrast } from "../../extensions/contrast";
 import { colorToCss, hexToColor } from "../../extensions/hexToColor";
 import { useTexts } from "../../l10n/useAppLocalizations";
-import { AssetManager, Assets } from "../../managers/AssetManager";
 import type { StarItem } from "../models/items/answerItems";
+import { answeredChoice } from "./answeredChoice";
 import { useRedraw } from "./useRedraw";
 import "./StarWidget.css";
 import { shownText } from "../../view/shownText";
 
 const STAR_COUNT = 5;
-const UNMARKED_STAR = 0xffe8e8e8;
+const CARD_WHITE = 0xffffffff;
 /** A star colour the service sent malformed must not leave a choice invisible. */
 const FALLBACK_STAR = 0xffffb300;
-const STAR_MASK = `url("${AssetManager.getLocalAsset(Assets.star)}")`;
+/** Stars and their states stand out from the card, and from each other, by 3:1 at least. */
+const STAR_CONTRAST = 3;
+/** A rounded five-pointed star in a 24-unit box. */
+const STAR_PATH = "M12 2.8l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 16.8l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z";
 
 interface StarWidgetProps {
   item: StarItem;
@@ -62,8 +66,8 @@ interface StarRatingProps {
 
 export function StarRating({ starCount, rating, onRatingChanged, item }: StarRatingProps) {
   const texts = useTexts();
-  const markedColor = colorToCss(hexToColor(item.starColor) ?? FALLBACK_STAR);
-  const unmarkedColor = colorToCss(UNMARKED_STAR);
+  const sent = hexToColor(item.starColor) ?? FALLBACK_STAR;
+  const markedColor = colorToCss(shadeToContrast(sent, CARD_WHITE, STAR_CONTRAST));
 
   const buildStar = (index: number) => {
     const stars = index + 1;
@@ -77,17 +81,18 @@ export function StarRating({ starCount, rating, onRatingChanged, item }: StarRat
         class="star-rating__star"
         aria-label={echo}
         aria-pressed={stars === rating}
+        {...answeredChoice(!item.isEnabled)}
         onClick={onClick}
       >
-        <span
-          class="star-rating__icon"
+        {/* Marked stars are filled, the others hollow: shape and colour both tell them apart. */}
+        <svg
+          class={`star-rating__icon ${index < rating ? "star-rating__icon--marked" : ""}`}
+          viewBox="0 0 24 24"
           aria-hidden="true"
-          style={{
-            backgroundColor: index < rating ? markedColor : unmarkedColor,
-            maskImage: STAR_MASK,
-            "-webkit-mask-image": STAR_MASK,
-          }}
-        />
+          style={{ "--star-marked": markedColor }}
+        >
+          <path d={STAR_PATH} />
+        </svg>
       </button>
     );
   };

@@ -103,17 +103,19 @@ export function VideoPlayerScreen({ videoUrl, onCloseClick }: VideoPlayerScreenP
       loading="lazy"
       class="video-player-screen__play"
       src={AssetManager.getLocalAsset(Assets.playArrow)}
-      alt={controls.playButtonLabel}
+      alt=""
     />
   );
 
   const _getImageWidget = () => (
-    <button type="button" class="video-player-screen__close" onClick={onCloseClick}>
-      <img
-        loading="lazy"
-        src={AssetManager.getLocalAsset(Assets.closeButton)}
-        alt={controls.closeButtonTooltip}
-      />
+    <button
+      type="button"
+      class="video-player-screen__close"
+      aria-label={controls.closeButtonTooltip}
+      onClick={onCloseClick}
+    >
+      {/* Its own dark disc keeps the cross visible on any background, forced colours too. */}
+      <img loading="lazy" src={AssetManager.getLocalAsset(Assets.closeButton)} alt="" />
     </button>
   );
 

@@ -17,8 +17,9 @@ import { ReportUserWidget } from "./ReportUserWidget";
 import { StarWidget } from "./StarWidget";
 
 const PLACED = { isBotIconVisible: true, time: "03:07 PM", imageUrl: "https://img/q.png" };
-const GREEN = "rgb(42 174 90 / 100%)";
-const GREY = "rgb(232 232 232 / 100%)";
+/** The service's green #2AAE5A, a shade darker so that it stands out from the card by 3:1. */
+const GREEN = "rgb(40 167 86 / 100%)";
+const HOLLOW = "hollow";
 
 function scope(appLocalizations: AppLocalizations): LocalizationScopeValue {
   return {
@@ -46,19 +47,20 @@ beforeEach(() => {
 });
 
 describe("StarWidget", () => {
+  /** Each star's fill: the marked colour, or hollow. */
   const starColours = () =>
-    [1, 2, 3, 4, 5].map(
-      (stars) =>
-        (screen.getByRole("button", { name: `${stars} Star` }).firstElementChild as HTMLElement)
-          .style.backgroundColor,
-    );
+    [1, 2, 3, 4, 5].map((stars) => {
+      const icon = screen.getByRole("button", { name: `${stars} Star` }).firstElementChild;
+      if (!icon?.classList.contains("star-rating__icon--marked")) return HOLLOW;
+      return (icon as SVGElement).style.getPropertyValue("--star-marked");
+    });
 
   it("shows the question between its stars and the two ends of the scale", () => {
     show(<StarWidget item={new StarItem(PLACED, vi.fn(), "How did we do?", "#2AAE5A")} />);
     expect(screen.getByRole("group", { name: "How did we do?" })).toBeInTheDocument();
     expect(screen.getByText("Very Bad")).toBeInTheDocument();
     expect(screen.getByText("Very Good")).toBeInTheDocument();
-    expect(starColours()).toEqual([GREY, GREY, GREY, GREY, GREY]);
+    expect(starColours()).toEqual([HOLLOW, HOLLOW, HOLLOW, HOLLOW, HOLLOW]);
   });
 
   it("marks and sends the first choice only", async () => {
@@ -67,7 +69,7 @@ describe("StarWidget", () => {
     show(<StarWidget item={item} />);
 
     await userEvent.click(screen.getByRole("button", { name: "3 Star" }));
-    expect(starColours()).toEqual([GREEN, GREEN, GREEN, GREY, GREY]);
+    expect(starColours()).toEqual([GREEN, GREEN, GREEN, HOLLOW, HOLLOW]);
     expect(item.rating).toBe(3);
     expect(sent(callback)).toEqual([
       ['{"type":2,"subType":null,"payload":{"starCount":3}}', "3 Star"],
@@ -75,7 +77,7 @@ describe("StarWidget", () => {
     expect(screen.getByRole("button", { name: "3 Star" })).toHaveAttribute("aria-pressed", "true");
 
     await userEvent.click(screen.getByRole("button", { name: "5 Star" }));
-    expect(starColours()).toEqual([GREEN, GREEN, GREEN, GREY, GREY]);
+    expect(starColours()).toEqual([GREEN, GREEN, GREEN, HOLLOW, HOLLOW]);
     expect(item.rating).toBe(3);
     expect(callback).toHaveBeenCalledOnce();
   });
@@ -87,7 +89,7 @@ describe("StarWidget", () => {
     first.unmount();
 
     show(<StarWidget item={item} />);
-    expect(starColours()).toEqual([GREEN, GREEN, GREEN, GREEN, GREY]);
+    expect(starColours()).toEqual([GREEN, GREEN, GREEN, GREEN, HOLLOW]);
   });
 
   it("takes no answer once the controller has closed the item", async () => {
@@ -96,7 +98,7 @@ describe("StarWidget", () => {
     item.isEnabled = false;
     show(<StarWidget item={item} />);
     await userEvent.click(screen.getByRole("button", { name: "2 Star" }));
-    expect(starColours()).toEqual([GREY, GREY, GREY, GREY, GREY]);
+    expect(starColours()).toEqual([HOLLOW, HOLLOW, HOLLOW, HOLLOW, HOLLOW]);
     expect(item.rating).toBe(0);
     expect(callback).not.toHaveBeenCalled();
   });
@@ -105,9 +107,9 @@ describe("StarWidget", () => {
     show(<StarWidget item={new StarItem(PLACED, vi.fn(), "How did we do?", "green")} />);
     await userEvent.click(screen.getByRole("button", { name: "1 Star" }));
     const [first, second] = starColours();
-    expect(first).not.toBe(GREY);
+    expect(first).not.toBe(HOLLOW);
     expect(first).not.toBe("");
-    expect(second).toBe(GREY);
+    expect(second).toBe(HOLLOW);
   });
 });
 
@@ -211,10 +213,8 @@ describe("PokerHandWidget", () => {
     expect(screen.getByRole("button", { name: "Select Hand 102" })).toHaveTextContent(
       "SELECT HAND",
     );
-    expect(screen.getByAltText("Hand Number : 102")).toHaveAttribute(
-      "src",
-      "https://img/hand102.png",
-    );
+    // The strip names the hand; its picture adds no second name.
+    expect(second.querySelector('img[src="https://img/hand102.png"]')).toHaveAttribute("alt", "");
   });
 
   it("selects the third hand, ends paging and sends its number", async () => {
@@ -235,13 +235,9 @@ describe("PokerHandWidget", () => {
       "aria-pressed",
       "false",
     );
-    expect(screen.getByAltText("Selected Hand")).toHaveAttribute(
-      "src",
-      "assets/images/greenTick.png",
-    );
-    expect(screen.getAllByRole("listitem")[2]).toContainElement(
-      screen.getByAltText("Selected Hand"),
-    );
+    // The button says it is chosen; the tick beside it is drawn only.
+    const tick = screen.getAllByRole("listitem")[2]?.querySelector("img[src$='greenTick.png']");
+    expect(tick).toHaveAttribute("alt", "");
   });
 
   describe("paging", () => {
@@ -402,7 +398,7 @@ describe("ReportUserWidget", () => {
     const [first, second] = screen.getAllByRole("listitem") as HTMLElement[];
     expect(first).toHaveTextContent("User 1");
     expect(second).toHaveTextContent("User 2");
-    expect(screen.getByAltText("Mina")).toHaveAttribute("src", "https://img/mina.png");
+    expect(second?.querySelector("img[src='https://img/mina.png']")).toHaveAttribute("alt", "");
     expect(screen.getByRole("button", { name: "Report User Ravi" })).toHaveTextContent(
       "REPORT USER",
     );
@@ -420,9 +416,8 @@ describe("ReportUserWidget", () => {
     expect(chosen).toHaveAttribute("aria-pressed", "true");
     expect(chosen).toHaveClass("report-user-card__cta--selected");
     expect(chosen.parentElement).toHaveClass("report-user-card--selected");
-    const tick = screen.getByAltText("Reported User");
-    expect(tick).toHaveAttribute("src", "assets/images/redTick.png");
-    expect(screen.getAllByRole("listitem")[0]).toContainElement(tick);
+    const tick = screen.getAllByRole("listitem")[0]?.querySelector("img[src$='redTick.png']");
+    expect(tick).toHaveAttribute("alt", "");
     expect(sent(callback)).toEqual([
       [
         '{"type":5,"subType":null,"payload":{"reportedUserDetail":{"userId":9007199254740993,"userName":"Ravi","challengeId":"ch-7"}}}',
@@ -482,6 +477,26 @@ describe("an answered or closed picker", () => {
     expect(callback).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ...Object.entries(pickers),
+    [
+      "star rating",
+      (callback: Mock<ClickCallback>) => {
+        const item = new StarItem(PLACED, callback, "?", "#2AAE5A");
+        show(<StarWidget item={item} />);
+        return item;
+      },
+    ] as const,
+  ])("%s: once answered, every choice says so and Tab passes it by", async (_name, picker) => {
+    picker(vi.fn<ClickCallback>());
+    expect(ctas().filter((cta) => cta.hasAttribute("aria-disabled"))).toEqual([]);
+    await userEvent.click(ctas()[1] as HTMLElement);
+    for (const cta of ctas()) {
+      expect(cta).toHaveAttribute("aria-disabled", "true");
+      expect(cta).toHaveAttribute("tabindex", "-1");
+    }
+  });
+
   it.each(Object.keys(pickers) as (keyof typeof pickers)[])(
     "%s: takes no choice once the controller has closed it",
     async (picker) => {
@@ -508,7 +523,7 @@ describe("pictures from the service", () => {
           }
         />
       ),
-      "Hand Number : 7",
+      "7",
     ],
     [
       "player picture",
@@ -519,12 +534,13 @@ describe("pictures from the service", () => {
       ),
       "Ravi",
     ],
-  ])("%s: an address that is not http(s) is never loaded", (_name, card, alt) => {
+  ])("%s: an address that is not http(s) is never loaded", (_name, card, shownName) => {
     const { container } = show(card("javascript:alert(1)"));
     const sources = [...container.querySelectorAll("img")].map((image) =>
       image.getAttribute("src"),
     );
     expect(sources).not.toContain("javascript:alert(1)");
-    expect(screen.getByAltText(alt)).toHaveAttribute("src", "assets/images/image_loading.webp");
+    expect(container).toHaveTextContent(shownName);
+    expect(sources).toContain("assets/images/image_loading.webp");
   });
 });

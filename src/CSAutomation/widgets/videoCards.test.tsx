@@ -160,6 +160,9 @@ describe("VideoWithTextWidget", () => {
   });
 });
 
+/** The play arrow over the video: drawn only, since the surface it sits on is the named control. */
+const playArrow = () => document.querySelector<HTMLImageElement>(".video-player-screen__play");
+
 describe("VideoPlayerScreen", () => {
   it.each(["loadeddata", "canplay"])(
     "waits behind the progress indicator until %s, and plays only when tapped",
@@ -176,7 +179,7 @@ describe("VideoPlayerScreen", () => {
       fireEvent(video, new Event(readiness));
       await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());
       expect(video).not.toHaveClass("video-player-screen__video--hidden");
-      expect(screen.getByAltText("Play")).toBeInTheDocument();
+      expect(playArrow()).toBeInTheDocument();
       expect(play).not.toHaveBeenCalled();
     },
   );
@@ -188,11 +191,11 @@ describe("VideoPlayerScreen", () => {
 
     await userEvent.click(playButton());
     expect(video.paused).toBe(false);
-    expect(screen.queryByAltText("Play")).not.toBeInTheDocument();
+    expect(playArrow()).not.toBeInTheDocument();
 
     await userEvent.click(screen.getByRole("button", { name: "Pause" }));
     expect(video.paused).toBe(true);
-    expect(screen.getByAltText("Play")).toBeInTheDocument();
+    expect(playArrow()).toBeInTheDocument();
 
     await userEvent.click(playButton());
     expect(video.paused).toBe(false);
@@ -213,7 +216,7 @@ describe("VideoPlayerScreen", () => {
     const { video } = showPlayer();
     fireEvent(video, new Event("loadeddata"));
     await userEvent.click(playButton());
-    expect(await screen.findByAltText("Play")).toBeInTheDocument();
+    expect(await vi.waitUntil(playArrow)).toBeInTheDocument();
   });
 
   it.each([

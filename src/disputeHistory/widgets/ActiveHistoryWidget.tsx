@@ -130,16 +130,16 @@ export function ActiveHistoryWidget({
         inert={!isExpanded}
         aria-hidden={!isExpanded}
       >
-        {/* A tap anywhere in the area opens the transcript; the button is its way in for the
-            keyboard and assistive technology, and its click reaches the area like any other. */}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the button inside is the control */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys */}
+        {/* A tap anywhere in the area opens the transcript. The keyboard and assistive
+            technology open it with the card's own button above, so the area adds no second
+            control of the same name. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the card's button is the control */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the card's button takes the keys */}
         <div
           ref={content}
           class="active-history-widget__content"
           onClick={inPreview(onOpenPreview)}
         >
-          <button type="button" class="active-history-widget__open" aria-label={model.title} />
           <PreviewBody model={model} retry={inPreview(retry)} />
         </div>
       </div>

@@ -2,6 +2,7 @@ import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { useTexts } from "../../l10n/useAppLocalizations";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { DateTimeManager, isInDateRange } from "../../managers/DateTimeManager";
+import { TintedIcon } from "../../widgets/TintedIcon";
 import type { BottomChatStripModel } from "../model/HistoryModel";
 import "./BottomChatStripWidget.css";
 
@@ -52,11 +53,9 @@ export function BottomChatStripWidget({ model, onToggle, controls }: BottomChatS
       {model.isActive && (
         <span class="bottom-chat-strip-widget__active">
           {label(upper(texts.active_chat))}
-          <img
-            loading="lazy"
+          <TintedIcon
             class={`bottom-chat-strip-widget__arrow${model.isExpanded ? "" : " bottom-chat-strip-widget__arrow--down"}`}
             src={AssetManager.getLocalAsset(Assets.upArrowFilledWhite)}
-            alt=""
           />
         </span>
       )}

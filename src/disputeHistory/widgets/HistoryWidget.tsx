@@ -4,6 +4,7 @@ import { useControlTexts } from "../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { DateTimeManager } from "../../managers/DateTimeManager";
 import { IconButton } from "../../widgets/IconButton";
+import { TintedIcon } from "../../widgets/TintedIcon";
 import type { HistoryModel } from "../model/HistoryModel";
 import "./HistoryWidget.css";
 
@@ -81,11 +82,9 @@ export function HistoryWidget({
         >
           {details}
           {arrowInBody && (
-            <img
-              loading="lazy"
+            <TintedIcon
               class="history-widget__arrow"
               src={AssetManager.getLocalAsset(Assets.rightArrowFilledBlack)}
-              alt=""
             />
           )}
         </button>
@@ -94,6 +93,7 @@ export function HistoryWidget({
       )}
       {liveChat && (
         <IconButton
+          keepColours
           icon={AssetManager.getLocalAsset(Assets.chat)}
           label={texts.active_chat}
           onClick={onOpenLiveChat}

@@ -59,7 +59,7 @@ describe("the strip under a conversation", () => {
     const strip = container.querySelector(".bottom-chat-strip-widget");
     const items = Array.from(strip?.children ?? [], (item) => item.textContent);
     expect(items).toEqual(texts);
-    expect(strip?.querySelector("img") !== null).toBe(model.isActive);
+    expect(strip?.querySelector(".bottom-chat-strip-widget__arrow") !== null).toBe(model.isActive);
     expect(screen.queryByRole("button")).toBeNull();
   });
 });
@@ -93,9 +93,9 @@ describe("an active conversation's card", () => {
     renderActiveCard(history);
     const strip = screen.getByRole("button", { name: "00:01:00 LEFT ACTIVE CHAT" });
     const preview = document.getElementById(strip.getAttribute("aria-controls") ?? "");
-    const arrow = strip.querySelector("img");
+    const arrow = strip.querySelector<HTMLElement>(".bottom-chat-strip-widget__arrow");
     expect(preview).toHaveTextContent("Your refund is on its way");
-    expect(arrow).toHaveAttribute("src", "assets/images/up_arrow_filled_white.svg");
+    expect(arrow?.style.maskImage).toBe('url("assets/images/up_arrow_filled_white.svg")');
     expect(preview?.style.height).toBe("120px");
 
     const states = [];

@@ -1,0 +1,83 @@
+import type { Frame } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { colorsIn, contrast, type Rgba } from "./support/contrast";
+import { greeted, type PhoneOptions, phoneSession } from "./support/phone";
+
+/**
+ * Every control on screen, in forced colours: what draws it (its text, or its icon's colour,
+ * or a picture kept as drawn), against the canvas the theme paints behind it.
+ */
+async function controlsInForcedColours(frame: Frame) {
+  return frame.evaluate(() => {
+    const probe = document.createElement("span");
+    probe.style.background = "Canvas";
+    document.body.append(probe);
+    const canvas = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return [...document.querySelectorAll<HTMLElement>("button")]
+      .filter((button) => button.getClientRects().length > 0)
+      .map((button) => {
+        const icon = button.querySelector<HTMLElement>(".tinted-icon");
+        const picture = button.querySelector("img");
+        const text = button.textContent?.trim() ?? "";
+        return {
+          name: button.getAttribute("aria-label") ?? text,
+          drawnBy: icon
+            ? getComputedStyle(icon).backgroundColor
+            : text !== ""
+              ? getComputedStyle(button).color
+              : picture
+                ? `picture ${picture.getAttribute("src")?.split("/").pop()}`
+                : "nothing",
+          canvas,
+        };
+      });
+  });
+}
+
+/** Pictures drawn to be seen on any background: several colours, or a dark disc of their own. */
+const OWN_COLOURS = new Set([
+  "picture chat.svg",
+  "picture close_button.png",
+  "picture play_arrow.png",
+]);
+
+function unseen(controls: { name: string; drawnBy: string; canvas: string }[]): string[] {
+  return controls
+    .filter(({ drawnBy, canvas }) => {
+      if (OWN_COLOURS.has(drawnBy)) return false;
+      const [ink] = colorsIn(drawnBy);
+      const [ground] = colorsIn(canvas);
+      if (!ink || !ground || ink.a < 1) return true;
+      return contrast(ink, ground as Rgba) < 4.5;
+    })
+    .map(({ name, drawnBy }) => `${name}: ${drawnBy}`);
+}
+
+describe.each(["light", "dark"] as const)("forced colours, %s scheme, in Chromium", (scheme) => {
+  const session = phoneSession({ reducedMotion: true });
+  const options: PhoneOptions = {
+    prepare: (page) => page.emulateMedia({ forcedColors: "active", colorScheme: scheme }),
+  };
+
+  it("shows the assistant's header buttons and every card control in the theme's colours", async () => {
+    const assistant = await session.open("csAutomation", "en", options);
+    await greeted(assistant);
+    const controls = await controlsInForcedColours(await assistant.frame());
+    const names = controls.map((control) => control.name);
+    expect(names).toEqual(expect.arrayContaining(["Back", "Refresh", "Change language"]));
+    expect(unseen(controls)).toEqual([]);
+  });
+
+  it("shows the dispute list's and the transcript's back arrows", async () => {
+    const disputes = await session.open("disputeHistory", "en", options);
+    await disputes.module.locator(".history-widget__body--tappable").nth(1).waitFor();
+    const frame = await disputes.frame();
+    expect(unseen(await controlsInForcedColours(frame))).toEqual([]);
+    await disputes.module.locator(".history-widget__body--tappable").nth(1).click();
+    await disputes.module.getByRole("dialog").locator(".chat-widget").first().waitFor();
+    const inTranscript = await controlsInForcedColours(frame);
+    expect(inTranscript.map((control) => control.name)).toContain("Back");
+    expect(unseen(inTranscript)).toEqual([]);
+  });
+});
