@@ -115,17 +115,25 @@ describe("start-up in Chromium", () => {
       () =>
         "cardFrameAt" in window &&
         document.images.length > 0 &&
-        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+        [...document.images].every((image) => image.complete && image.naturalWidth > 0) &&
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => /(back_arrow|refresh|language)\.png$/.test(entry.name)).length === 3,
     );
     const { cardFrameAt, asked } = await page.evaluate(() => ({
       cardFrameAt: (window as unknown as { cardFrameAt: number }).cardFrameAt,
       asked: performance
         .getEntriesByType("resource")
-        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === "img")
+        // Pictures, and the header's icons, drawn as masks.
+        .filter(
+          (entry) =>
+            (entry as PerformanceResourceTiming).initiatorType === "img" ||
+            /(back_arrow|refresh|language)\.png$/.test(entry.name),
+        )
         .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
     }));
     // The header's icons, the avatar's placeholder, the bubble's tip and the footer's mark.
-    expect(asked.length).toBeGreaterThanOrEqual(5);
+    expect(asked.length).toBeGreaterThanOrEqual(7);
     expect(asked.filter((image) => image.startTime < cardFrameAt)).toEqual([]);
     await page.close();
   });

@@ -1,3 +1,4 @@
+import { useState } from "preact/hooks";
 import { afterFirstContent } from "../../common/firstContent";
 import { useLazyModule } from "../../common/useLazyModule";
 import type { ConversationAssistsProps } from "./conversationAssists";
@@ -25,10 +26,13 @@ export function loadConversationAssists(): Promise<Assists> {
 }
 
 /**
- * The assists once their code is here. What the conversation held when they came is there
- * already; every item after it is announced, and every answer after it moves focus on.
+ * The assists once their code is here. What the conversation held when it was first shown is
+ * there already; whatever came after it, even before their code did (a quick first answer on a
+ * slow network), is announced, and an answer still holding focus moves it on.
  */
 export function LazyConversationAssists(props: ConversationAssistsProps) {
   const assists = useLazyModule(loadConversationAssists, loaded);
-  return assists ? <assists.ConversationAssists {...props} /> : null;
+  // A copy: the controller goes on adding to the list it publishes.
+  const [shownFirst] = useState(() => [...props.items]);
+  return assists ? <assists.ConversationAssists shownBefore={shownFirst} {...props} /> : null;
 }

@@ -24,11 +24,22 @@ interface Heard {
  * queues them; each new request starts a new turn and clears the paragraphs without a word. The
  * windowed list mounts and unmounts rows as the user scrolls, so it cannot be the region.
  */
-export function NewMessageAnnouncer({ items }: { items: readonly CSAutomationChatItem[] }) {
+interface NewMessageAnnouncerProps {
+  items: readonly CSAutomationChatItem[];
+  /** What the conversation held when it was first shown: there already, not news. */
+  shownBefore?: readonly CSAutomationChatItem[];
+  /** An item that takes focus is read out by the screen reader there, so it is not said here. */
+  takesFocus?: (item: CSAutomationChatItem) => boolean;
+}
+
+export function NewMessageAnnouncer({
+  items,
+  shownBefore = items,
+  takesFocus = () => false,
+}: NewMessageAnnouncerProps) {
   const texts = useTexts();
   const heard = useRef<Heard | null>(null);
-  // What the conversation held when it was first shown is there already, not news.
-  heard.current ??= { seen: new WeakSet(items), turn: [], nextKey: 0 };
+  heard.current ??= { seen: new WeakSet(shownBefore), turn: [], nextKey: 0 };
   const state = heard.current;
   for (const item of items) {
     if (state.seen.has(item)) continue;
@@ -38,6 +49,7 @@ export function NewMessageAnnouncer({ items }: { items: readonly CSAutomationCha
       state.turn = [];
       continue;
     }
+    if (takesFocus(item)) continue;
     const text = spokenSummary(item, texts);
     if (text !== "") state.turn = [...state.turn, { key: state.nextKey++, text }];
   }

@@ -6,6 +6,7 @@
  * the faces asked for ahead of the screen are checked against these sheets.
  */
 import "../../widgets/images.css";
+import "../../widgets/TintedIcon.css";
 import "../../widgets/IconButton.css";
 import "../widgets/TopHeader.css";
 import "../widgets/BubblesList.css";

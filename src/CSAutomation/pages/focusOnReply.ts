@@ -9,6 +9,8 @@ interface Awaited {
   reply: CSAutomationChatItem | null;
   /** An answer was given from inside the conversation and its reply has not had focus yet. */
   waiting: boolean;
+  /** That answer is new: focus leaves the answered control for the conversation. */
+  leaveAnswered: boolean;
 }
 
 /**
@@ -20,9 +22,15 @@ interface Awaited {
 export function useFocusOnReply(
   items: readonly CSAutomationChatItem[],
   list: () => HTMLElement | null,
-): void {
+  shownBefore: readonly CSAutomationChatItem[] = items,
+): (item: CSAutomationChatItem) => boolean {
   const awaited = useRef<Awaited | null>(null);
-  awaited.current ??= { seen: new WeakSet(items), reply: null, waiting: false };
+  awaited.current ??= {
+    seen: new WeakSet(shownBefore),
+    reply: null,
+    waiting: false,
+    leaveAnswered: false,
+  };
   const state = awaited.current;
   const latestItems = useRef(items);
   latestItems.current = items;
@@ -45,19 +53,31 @@ export function useFocusOnReply(
     row.focus({ preventScroll: true });
   };
 
-  useLayoutEffect(() => {
-    const conversation = list();
-    if (!conversation) return;
+  /** Notes what is new: an answer given from inside the conversation, then its reply. */
+  const note = (conversation: HTMLElement) => {
     for (const item of items) {
       if (state.seen.has(item)) continue;
       state.seen.add(item);
       if (item instanceof UserTextItem) {
         state.waiting = conversation.contains(document.activeElement);
+        state.leaveAnswered = state.waiting;
         state.reply = null;
-        if (state.waiting) conversation.focus({ preventScroll: true });
       } else if (state.waiting && !state.reply && !(item instanceof LoadingBotMsgLottieItem)) {
         state.reply = item;
       }
+    }
+  };
+  // Noted as the items are drawn, so that the live region, drawn next, knows which one focus
+  // will take; moved once the rows are in the page.
+  const drawnIn = list();
+  if (drawnIn) note(drawnIn);
+  useLayoutEffect(() => {
+    const conversation = list();
+    if (!conversation) return;
+    note(conversation);
+    if (state.leaveAnswered) {
+      state.leaveAnswered = false;
+      if (state.waiting) conversation.focus({ preventScroll: true });
     }
     focusReply.current();
   });
@@ -78,4 +98,13 @@ export function useFocusOnReply(
       conversation.removeEventListener("scroll", onScroll);
     };
   }, []);
+
+  // Whether focus is to land on this item, which then speaks for itself: the first reply item
+  // after an answer, while focus is still in the conversation.
+  return (item) =>
+    state.waiting && state.reply === item && isInside(list(), document.activeElement);
+}
+
+function isInside(conversation: HTMLElement | null, element: Element | null): boolean {
+  return conversation?.contains(element) ?? false;
 }

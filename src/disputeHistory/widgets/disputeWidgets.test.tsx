@@ -1,6 +1,7 @@
-import { screen, within } from "@testing-library/preact";
+import { screen, waitFor, within } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { firstContentShown } from "../../common/firstContent";
 import { DateTimeManager } from "../../managers/DateTimeManager";
 import { resetDeviceClock, setDeviceClock } from "../../managers/deviceClock";
 import {
@@ -95,7 +96,10 @@ describe("an active conversation's card", () => {
     const preview = document.getElementById(strip.getAttribute("aria-controls") ?? "");
     const arrow = strip.querySelector<HTMLElement>(".bottom-chat-strip-widget__arrow");
     expect(preview).toHaveTextContent("Your refund is on its way");
-    expect(arrow?.style.maskImage).toBe('url("assets/images/up_arrow_filled_white.svg")');
+    firstContentShown();
+    await waitFor(() =>
+      expect(arrow?.style.maskImage).toBe('url("assets/images/up_arrow_filled_white.svg")'),
+    );
     expect(preview?.style.height).toBe("120px");
 
     const states = [];
