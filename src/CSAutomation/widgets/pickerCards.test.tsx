@@ -326,7 +326,10 @@ describe("PokerHandWidget", () => {
         await user.tab();
         await user.tab();
         await user.tab();
-        expect(screen.getByRole("button", { name: /Hand 103$/ })).toHaveFocus();
+        // An answered picker's hands are out of the Tab order altogether.
+        const last = screen.getByRole("button", { name: /Hand 103$/ });
+        if (answered) expect(last).not.toHaveFocus();
+        else expect(last).toHaveFocus();
         expect(onLoadMore).not.toHaveBeenCalled();
       },
     );
