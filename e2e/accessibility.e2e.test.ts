@@ -19,20 +19,27 @@ describe("accessibility in Chromium through the simulator", () => {
       await greeted(assistant);
       const region = assistant.module.locator('[aria-live="polite"][aria-relevant="additions"]');
       const heard = () => region.locator("p").allTextContents();
+      // The reply's first item takes focus, where the screen reader reads it: the live region
+      // says the rest, so nothing is said twice.
+      const readWhereFocused = () =>
+        assistant.frame().then((frame) =>
+          frame.evaluate(() => {
+            const active = document.activeElement;
+            return active?.classList.contains("conversation__row") ? active.textContent : null;
+          }),
+        );
       expect(await heard()).toEqual([]);
       await assistant.tapAndAwaitReply(menuBubble(assistant, WITHDRAWAL));
+      expect(await readWhereFocused()).toContain("Withdrawal W-48213");
       expect(await heard()).toEqual([
-        "Withdrawal W-48213",
         "Withdrawals usually reach your bank within 24 hours.",
         "How helpful was this answer? 1–5 Star",
       ]);
       await assistant.tapAndAwaitReply(assistant.module.locator(".star-widget button").nth(2));
       await assistant.tapAndAwaitReply(menuBubble(assistant, 0));
       await assistant.tapAndAwaitReply(menuBubble(assistant, HANDS));
-      expect(await heard()).toEqual([
-        "Pick the hand you want us to check. Scroll on for older hands.",
-        "Select Hand (4)",
-      ]);
+      expect(await readWhereFocused()).toContain("Pick the hand you want us to check.");
+      expect(await heard()).toEqual(["Select Hand (4)"]);
     });
   });
 

@@ -39,7 +39,7 @@ describe("a name", () => {
     expect(heading.innerHTML).toBe("<bdi>Quilloelif.exe</bdi>");
   });
 
-  it("names the user's own messages in a transcript in an isolate, its picture likewise", () => {
+  it("names the user's own messages in a transcript in an isolate, once", () => {
     BaseUserModel.setUser({ ...USER, name: `${RLO}ramuk ivaR` });
     const { container } = render(
       <ChatWidget model={ChatModel.getChatModel(message("Hi", "user"))} />,
@@ -47,6 +47,7 @@ describe("a name", () => {
     const name = container.querySelector(".chat-widget__name");
     expect(name?.tagName).toBe("BDI");
     expect(name?.textContent).toBe("ramuk ivaR");
-    expect(screen.getByRole("img", { name: "ramuk ivaR" })).toBeInTheDocument();
+    // The picture beside the name adds no second one.
+    expect(screen.queryByRole("img", { name: "ramuk ivaR" })).toBeNull();
   });
 });

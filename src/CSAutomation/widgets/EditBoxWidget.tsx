@@ -67,6 +67,7 @@ export function EditBoxWidget({ item }: { item: EditBoxItem }) {
         class="edit-box-widget__input"
         value={text}
         placeholder={item.message}
+        dir="auto"
         rows={isReferral ? REFERRAL_LINES : DEFAULT_LINES}
         inputmode={isReferral ? "tel" : undefined}
         readOnly={!item.isEnabled}

@@ -1,6 +1,7 @@
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import type { UserTextItem } from "../models/items/replyItems";
 import "./UserChatBoxWidget.css";
+import { useTexts } from "../../l10n/useAppLocalizations";
 import { shownText } from "../../view/shownText";
 
 /**
@@ -8,10 +9,15 @@ import { shownText } from "../../view/shownText";
  * nothing and is left out of what assistive technology reads, as is the bubble's tip.
  */
 export function UserChatBoxWidget({ item }: { item: UserTextItem }) {
+  const texts = useTexts();
   return (
     <div class="user-chat-box-widget">
       <div class="user-chat-box-widget__box">
-        <p class="user-chat-box-widget__message">{shownText(item.message)}</p>
+        {/* Who speaks, read before the message; the message finds its own direction. */}
+        <span class="visually-hidden">{texts.you}</span>
+        <p class="user-chat-box-widget__message" dir="auto">
+          {shownText(item.message)}
+        </p>
         <span class="user-chat-box-widget__status">
           <span class="user-chat-box-widget__time">{item.time}</span>
           <img

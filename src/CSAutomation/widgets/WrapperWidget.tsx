@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { CircularImageWidget } from "../../widgets/CircularImageWidget";
 import "./WrapperWidget.css";
+import { NameText } from "../../view/NameText";
 
 export const BOT_AVATAR_DIAMETER = 28;
 
@@ -11,7 +12,7 @@ interface WrapperWidgetProps {
   imageUrl: string;
   isBackgroundVisible: boolean;
   time: string;
-  /** The assistant's name, for the avatar's alternative text. */
+  /** The assistant's name: each of its cards says who speaks. */
   botName: string;
   /** A card as wide as the box itself (the video's 224-wide thumbnail) takes a thin padding. */
   tight?: boolean;
@@ -25,13 +26,15 @@ export function WrapperWidget(props: WrapperWidgetProps) {
   const { children, isBotIconVisible, imageUrl, isBackgroundVisible, time, botName, tight } = props;
   return (
     <div class="wrapper-widget">
+      {/* Read first, so every card of a group says who speaks, not only the one with the face. */}
+      <NameText class="visually-hidden" name={botName} />
       <span class="wrapper-widget__avatar">
         {isBotIconVisible && (
           <CircularImageWidget
             imageUrl={imageUrl}
             useAsset={false}
             diameter={BOT_AVATAR_DIAMETER}
-            alt={botName}
+            alt=""
           />
         )}
       </span>

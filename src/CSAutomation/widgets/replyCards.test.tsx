@@ -21,6 +21,7 @@ import { EditBoxWidget } from "./EditBoxWidget";
 import { ListWidget } from "./ListWidget";
 import { UserChatBoxWidget } from "./UserChatBoxWidget";
 import { WhiteBoxWidget } from "./WhiteBoxWidget";
+import { WrapperWidget } from "./WrapperWidget";
 import { _createDataSource } from "./whiteBoxSpans";
 
 const english: LocalizationScopeValue = {
@@ -275,6 +276,8 @@ describe("free-text answer", () => {
   it("names the field by its title, hints with the message, and describes it by the counter", () => {
     show(<EditBoxWidget item={editBox(5n)} />);
     expect(field()).toHaveAttribute("placeholder", "Type here");
+    // Arabic or Urdu typed here runs right to left, Latin left to right.
+    expect(field()).toHaveAttribute("dir", "auto");
     expect(field()).toHaveAccessibleDescription("Min. req. : 5");
     expect(counter()).not.toHaveAttribute("aria-live");
   });
@@ -432,4 +435,35 @@ describe("user message", () => {
     expect(seen).toHaveAttribute("alt", "");
     expect(container.querySelector('img[src="assets/images/userChatBoxTip.png"]')).not.toBeNull();
   });
+
+  it("says who speaks, and lets the message take its own direction", () => {
+    const { container } = show(<UserChatBoxWidget item={new UserTextItem("10:42 AM", "مرحبا")} />);
+    expect(container).toHaveTextContent(/^You\s*مرحبا/);
+    expect(screen.getByText("مرحبا")).toHaveAttribute("dir", "auto");
+  });
+});
+
+describe("who speaks in an assistant card", () => {
+  it.each([
+    ["with", true],
+    ["without", false],
+  ])(
+    "names the assistant first on a card %s its face, its face adding no second name",
+    (_, face) => {
+      const { container } = show(
+        <WrapperWidget
+          isBotIconVisible={face}
+          imageUrl="https://img/q.png"
+          isBackgroundVisible
+          time="10:42 AM"
+          botName="Quillo"
+        >
+          <p>Hello</p>
+        </WrapperWidget>,
+      );
+      expect(container).toHaveTextContent(/^Quillo\s*Hello/);
+      for (const image of container.querySelectorAll("img"))
+        expect(image).toHaveAttribute("alt", "");
+    },
+  );
 });

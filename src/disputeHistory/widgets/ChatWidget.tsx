@@ -10,11 +10,10 @@ import { shownText } from "../../view/shownText";
 
 const AVATAR_DIAMETER = 40;
 
-function Avatar({ model, name }: { model: ChatModel; name: string }) {
+/** The sender's picture, drawn only: the name beside it says who it is. */
+function Avatar({ model }: { model: ChatModel }) {
   if (model.isAgent()) {
-    return (
-      <CircularImageWidget asset={Assets.orvik} useAsset diameter={AVATAR_DIAMETER} alt={name} />
-    );
+    return <CircularImageWidget asset={Assets.orvik} useAsset diameter={AVATAR_DIAMETER} alt="" />;
   }
   const { profileUrl } = BaseUserModel.getUser();
   // No picture at all shows the packaged placeholder rather than a request for the page itself.
@@ -23,7 +22,7 @@ function Avatar({ model, name }: { model: ChatModel; name: string }) {
       imageUrl={profileUrl === "" ? undefined : profileUrl}
       useAsset={false}
       diameter={AVATAR_DIAMETER}
-      alt={name}
+      alt=""
     />
   );
 }
@@ -41,7 +40,7 @@ export function ChatWidget({ model }: { model: ChatModel }) {
   return (
     <div class={`chat-widget ${agent ? "chat-widget--agent" : "chat-widget--user"}`}>
       <div class="chat-widget__bubble">
-        {agent && <Avatar model={model} name={name} />}
+        {agent && <Avatar model={model} />}
         <div class="chat-widget__text">
           <div class="chat-widget__meta">
             {agent ? nameText : timeText}
@@ -49,7 +48,7 @@ export function ChatWidget({ model }: { model: ChatModel }) {
           </div>
           <p class="chat-widget__message">{shownText(model.message)}</p>
         </div>
-        {!agent && <Avatar model={model} name={name} />}
+        {!agent && <Avatar model={model} />}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/preact";
+import { screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstContentShown } from "../../common/firstContent";
@@ -171,10 +171,10 @@ describe("a transcript message", () => {
       part.classList.contains("chat-widget__text") ? "text" : "avatar",
     );
     expect(parts).toEqual(expected.avatarFirst ? ["avatar", "text"] : ["text", "avatar"]);
-    const avatar = within(bubble as HTMLElement)
-      .getAllByRole("img", { name: expected.name })
-      .at(-1);
+    // The avatar is drawn only: the name beside it says who it is.
+    const avatar = Array.from(bubble?.querySelectorAll("img") ?? []).at(-1);
     expect(avatar).toHaveAttribute("src", expected.avatar);
+    expect(avatar).toHaveAttribute("alt", "");
 
     const meta = root?.querySelector(".chat-widget__meta");
     expect(Array.from(meta?.children ?? [], (part) => part.textContent)).toEqual(expected.meta);

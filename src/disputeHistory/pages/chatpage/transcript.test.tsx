@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/preact";
+import { act, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setCrashReporter } from "../../../common/crashReporting/activeCrashReporter";
@@ -286,16 +286,13 @@ describe("the transcript page", () => {
       const [agent, user] = Array.from(scroller().querySelectorAll<HTMLElement>(".chat-widget"));
       expect(agent).toHaveTextContent("Your chips are back");
       expect(agent).toHaveClass("chat-widget--agent");
-      expect(within(agent as HTMLElement).getByRole("img", { name: "Orvik" })).toHaveAttribute(
-        "src",
-        "assets/images/orvik.webp",
-      );
+      expect(agent).toHaveTextContent("Orvik");
+      const pictures = (message: Element | undefined) =>
+        Array.from(message?.querySelectorAll("img") ?? [], (image) => image.getAttribute("src"));
+      expect(pictures(agent)).toContain("assets/images/orvik.webp");
       expect(user).toHaveClass("chat-widget--user");
-      expect(
-        within(user as HTMLElement)
-          .getAllByRole("img", { name: USER.name })
-          .map((image) => image.getAttribute("src")),
-      ).toContain(USER.profile_url);
+      expect(user).toHaveTextContent(USER.name);
+      expect(pictures(user)).toContain(USER.profile_url);
     });
 
     it("draws three pages from the bottom up: newest at the bottom, each older page above", async () => {
