@@ -104,6 +104,23 @@ describe("the page stack", () => {
     expect(back).toHaveBeenCalledTimes(2);
     back.mockRestore();
   });
+
+  it("closes the top page on Escape, through history, and gives focus back to its opener", async () => {
+    render(
+      <PageStackHost>
+        <Opener />
+      </PageStackHost>,
+    );
+    await userEvent.click(screen.getByText("open Player"));
+    const back = new Promise<void>((resolve) =>
+      window.addEventListener("popstate", () => resolve(), { once: true }),
+    );
+    screen.getByText("close Player").focus();
+    await userEvent.keyboard("{Escape}");
+    await act(() => back);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await vi.waitFor(() => expect(screen.getByText("open Player")).toHaveFocus());
+  });
 });
 
 describe("a page stack in trouble", () => {

@@ -171,6 +171,12 @@ function StackedPage({
       tabIndex={-1}
       inert={covered}
       aria-hidden={covered}
+      // Escape closes a dialog, as the system back does; only the top page hears it.
+      onKeyDown={(event) => {
+        if (event.key !== "Escape" || covered) return;
+        event.preventDefault();
+        onClose();
+      }}
     >
       <ErrorBoundary onError={onFailure}>
         <PageContent page={page} onClose={onClose} />
