@@ -235,7 +235,11 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   private _showError(code: number): WhiteBoxItem {
     this._fireAnalyticEvent(AssistantEvents.apiFailure, "error_code", String(code));
     const texts = this._screenTexts();
-    const errorItem = new WhiteBoxItem(this._placement(true), texts.default_bot_error_message, null);
+    const errorItem = new WhiteBoxItem(
+      this._placement(true),
+      texts.default_bot_error_message,
+      null,
+    );
     errorItem.languageCode = texts.localeName;
     this.chatList.push(errorItem);
     this._publish();
