@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeConnectivity } from "../testing/fakeConnectivity";
-import { ConnectionStatus, OFFLINE_EVENT_GRACE_MS, ReconnectResend } from "./ReconnectResend";
+import { type ConnectionStatus, OFFLINE_EVENT_GRACE_MS, ReconnectResend } from "./ReconnectResend";
 import { RecordReadError } from "./RecordReadError";
 import { ConnectionFailure, ServiceFailure, ServiceFailureKind } from "./ServiceFailure";
 
@@ -24,7 +24,7 @@ describe("ReconnectResend", () => {
     reconnect.requestFailed(lost(), resend);
     connectivity.goOnline();
     expect(resend).toHaveBeenCalledTimes(1);
-    expect(reconnect.status.value).toBe(ConnectionStatus.reconnecting);
+    expect(reconnect.status.value).toBe("reconnecting");
     reconnect.requestAnswered();
     connectivity.goOffline();
     connectivity.goOnline();
@@ -46,7 +46,7 @@ describe("ReconnectResend", () => {
     reconnect.requestFailed(failure, resend);
     connectivity.goOnline();
     expect(resend).not.toHaveBeenCalled();
-    expect(reconnect.status.value).toBe(ConnectionStatus.none);
+    expect(reconnect.status.value).toBe("none");
   });
 
   it("keeps a lost request when the offline event follows it within the grace, not later", () => {
@@ -88,7 +88,7 @@ describe("ReconnectResend", () => {
     const { connectivity, reconnect } = watch(false);
     reconnect.requestFailed(lost(), () => false);
     connectivity.goOnline();
-    expect(reconnect.status.value).toBe(ConnectionStatus.none);
+    expect(reconnect.status.value).toBe("none");
   });
 
   it("stops listening when disposed", () => {

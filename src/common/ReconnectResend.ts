@@ -3,12 +3,7 @@ import type { Connectivity } from "./Connectivity";
 import { ConnectionFailure } from "./ServiceFailure";
 
 /** What a screen says about the connection under its header. */
-export const ConnectionStatus = {
-  none: "none",
-  offline: "offline",
-  reconnecting: "reconnecting",
-} as const;
-export type ConnectionStatus = (typeof ConnectionStatus)[keyof typeof ConnectionStatus];
+export type ConnectionStatus = "none" | "offline" | "reconnecting";
 
 /**
  * How long after a request failed for want of a connection the platform's `offline` event may
@@ -27,18 +22,16 @@ export type Resend = () => boolean;
  */
 export class ReconnectResend {
   readonly status: BehaviorSubject<ConnectionStatus>;
-  private held: Resend | undefined;
-  /** A lost request while the platform still says online: kept if `offline` follows soon. */
-  private pending: { resend: Resend; timer: ReturnType<typeof setTimeout> } | undefined;
+  /** The lost request; sent again only once the platform has said it is offline. */
+  private lost: { resend: Resend; offline: boolean } | undefined;
+  private grace: ReturnType<typeof setTimeout> | undefined;
   private readonly stopListening: () => void;
 
   constructor(
     private readonly connectivity: Connectivity,
     private readonly graceMs = OFFLINE_EVENT_GRACE_MS,
   ) {
-    this.status = new BehaviorSubject<ConnectionStatus>(
-      connectivity.isOnline ? ConnectionStatus.none : ConnectionStatus.offline,
-    );
+    this.status = new BehaviorSubject<ConnectionStatus>(connectivity.isOnline ? "none" : "offline");
     this.stopListening = connectivity.onChange((online) =>
       online ? this.onOnline() : this.onOffline(),
     );
@@ -46,28 +39,25 @@ export class ReconnectResend {
 
   /** A new request goes out: the conversation has moved on, so nothing older is sent again. */
   requestSent(): void {
-    this.held = undefined;
-    this.dropPending();
+    this.lost = undefined;
+    clearTimeout(this.grace);
   }
 
-  /** A request was answered. */
+  /** A request was answered: the outcome of a resent one ends the reconnecting line. */
   requestAnswered(): void {
-    this.settled();
+    if (this.status.value === "reconnecting") this.show("none");
   }
 
   /** A request failed; one lost for want of a network is kept for `resend`, when given. */
   requestFailed(failure: unknown, resend?: Resend): void {
-    this.settled();
+    this.requestAnswered();
     if (!resend || !(failure instanceof ConnectionFailure)) return;
-    if (!this.connectivity.isOnline) {
-      this.held = resend;
-      return;
-    }
-    this.dropPending();
-    const timer = setTimeout(() => {
-      this.pending = undefined;
-    }, this.graceMs);
-    this.pending = { resend, timer };
+    this.requestSent();
+    const lost = { resend, offline: !this.connectivity.isOnline };
+    this.lost = lost;
+    if (lost.offline) return;
+    // Dropped unless the offline event comes within the grace.
+    this.grace = setTimeout(() => this.lost === lost && this.requestSent(), this.graceMs);
   }
 
   dispose(): void {
@@ -77,33 +67,19 @@ export class ReconnectResend {
   }
 
   private onOffline(): void {
-    if (this.pending) this.held = this.pending.resend;
-    this.dropPending();
-    this.show(ConnectionStatus.offline);
+    if (this.lost) this.lost.offline = true;
+    clearTimeout(this.grace);
+    this.show("offline");
   }
 
   private onOnline(): void {
-    const resend = this.held;
-    this.held = undefined;
-    if (!resend) {
-      this.show(ConnectionStatus.none);
-      return;
-    }
-    this.show(ConnectionStatus.reconnecting);
-    if (!resend()) this.settled();
-  }
-
-  /** The outcome of a resent request ends the reconnecting line. */
-  private settled(): void {
-    if (this.status.value === ConnectionStatus.reconnecting) this.show(ConnectionStatus.none);
-  }
-
-  private dropPending(): void {
-    if (this.pending) clearTimeout(this.pending.timer);
-    this.pending = undefined;
+    const lost = this.lost;
+    this.lost = undefined;
+    this.show(lost ? "reconnecting" : "none");
+    if (lost && !lost.resend()) this.requestAnswered();
   }
 
   private show(status: ConnectionStatus): void {
-    if (this.status.value !== status && !this.status.closed) this.status.next(status);
+    if (this.status.value !== status) this.status.next(status);
   }
 }

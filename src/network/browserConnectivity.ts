@@ -1,39 +1,34 @@
 import type { Connectivity } from "../common/Connectivity";
 
-/**
- * The browser's online and offline events. The state follows the last event rather than
- * `navigator.onLine`, so a framing page that tells the module it is offline is believed.
- */
-class WindowConnectivity implements Connectivity {
-  private online: boolean;
-  private readonly listeners = new Set<(online: boolean) => void>();
+const listeners = new Set<(online: boolean) => void>();
+let online: boolean | undefined;
 
-  constructor(target: Window) {
-    this.online = target.navigator.onLine;
-    target.addEventListener("online", () => this.set(true));
-    target.addEventListener("offline", () => this.set(false));
-  }
-
-  get isOnline(): boolean {
-    return this.online;
-  }
-
-  onChange(listener: (online: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private set(online: boolean): void {
-    if (online === this.online) return;
-    this.online = online;
-    for (const listener of [...this.listeners]) listener(online);
-  }
+function set(next: boolean): void {
+  if (next === online) return;
+  online = next;
+  for (const listener of [...listeners]) listener(next);
 }
 
-let shared: WindowConnectivity | undefined;
+const connectivity: Connectivity = {
+  get isOnline() {
+    return online !== false;
+  },
+  onChange(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
 
-/** The page's one listener of the browser's connectivity. */
+/**
+ * The page's one listener of the browser's online and offline events. The state follows the
+ * last event rather than `navigator.onLine`, so a framing page that tells the module it is
+ * offline is believed.
+ */
 export function browserConnectivity(): Connectivity {
-  shared ??= new WindowConnectivity(window);
-  return shared;
+  if (online === undefined) {
+    online = navigator.onLine;
+    addEventListener("online", () => set(true));
+    addEventListener("offline", () => set(false));
+  }
+  return connectivity;
 }

@@ -13,7 +13,6 @@ import { setCrashReporter } from "../../common/crashReporting/activeCrashReporte
 import { ConsoleCrashReporter } from "../../common/crashReporting/ConsoleCrashReporter";
 import { silenceDebugLog } from "../../common/debugLog";
 import { type JsonObject, parseJson, writeJson } from "../../common/json";
-import { ConnectionStatus } from "../../common/ReconnectResend";
 import type { ScreenContext } from "../../common/ScreenContext";
 import { ScreenTheme } from "../../common/ScreenTheme";
 import { ConnectionFailure } from "../../common/ServiceFailure";
@@ -801,17 +800,17 @@ describe("the assistant's controller", () => {
       );
       await settled(bloc);
       expect(kinds(bloc).slice(2)).toEqual(["userTextItem", "botTextItem"]);
-      expect(bloc.connection.status.value).toBe(ConnectionStatus.offline);
+      expect(bloc.connection.status.value).toBe("offline");
       const answer = writeJson(requested.mock.calls[1]?.[0].toJson() as unknown as JsonObject);
 
       connectivity.goOnline();
       // The error item gives way to the typing indicator, then to the reply.
       expect(kinds(bloc).slice(2)).toEqual(["userTextItem", "loadingBotMsgLottieItem"]);
-      expect(bloc.connection.status.value).toBe(ConnectionStatus.reconnecting);
+      expect(bloc.connection.status.value).toBe("reconnecting");
       await settled(bloc);
       expect(kinds(bloc).slice(2)).toEqual(["userTextItem", "botTextItem"]);
       expect((bloc.chatList.at(-1) as WhiteBoxItem).message).toBe("Thanks");
-      expect(bloc.connection.status.value).toBe(ConnectionStatus.none);
+      expect(bloc.connection.status.value).toBe("none");
       expect(service.requests.map((request) => request.body).slice(1)).toEqual([answer]);
 
       connectivity.goOffline();
@@ -894,7 +893,7 @@ describe("the assistant's controller", () => {
       expect(requested).toHaveBeenCalledTimes(2);
       expect(service.requests).toHaveLength(2);
       expect(kinds(bloc)).toEqual(["botTextItem", "botTextItem"]);
-      expect(bloc.connection.status.value).toBe(ConnectionStatus.none);
+      expect(bloc.connection.status.value).toBe("none");
     });
 
     it("asks again for a page of hands lost offline, and shows it", async () => {
