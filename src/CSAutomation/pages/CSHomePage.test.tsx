@@ -27,6 +27,7 @@ import * as whiteBoxSpans from "../widgets/whiteBoxSpans";
 import { CSHomeBloc } from "./CSHomeBloc";
 import { CSHomePage } from "./CSHomePage";
 import { loadConversationAssists } from "./LazyConversationAssists";
+import { MOST_SPOKEN_PER_TURN } from "./NewMessageAnnouncer";
 
 vi.mock("../widgets/lottiePlayer", () => ({ playLottie: () => new Promise(() => {}) }));
 
@@ -361,6 +362,16 @@ describe("the assistant screen", () => {
       expect(spoken()).toEqual([]);
       await service.answer(reply);
       expect(spoken()).toEqual(heard);
+    });
+
+    it("a reply longer than anyone listens to: its first items, in order, up to the bound", async () => {
+      show();
+      await service.answer([item.bubbles(4)]);
+      await assistsReady();
+      await act(async () => screen.getByRole("button", { name: "B4" }).click());
+      const lines = Array.from({ length: MOST_SPOKEN_PER_TURN + 20 }, (_, n) => `Line ${n}`);
+      await service.answer(lines.map((line) => item.text(line)));
+      expect(spoken()).toEqual(lines.slice(0, MOST_SPOKEN_PER_TURN));
     });
 
     it("an error: the error text, and the next turn starts afresh", async () => {

@@ -18,6 +18,26 @@ interface Heard {
 }
 
 /**
+ * The most items of one turn said aloud. No one listens to more, and a live region of tens of
+ * thousands of paragraphs holds the page for a second; the rest are read in the conversation.
+ */
+export const MOST_SPOKEN_PER_TURN = 100;
+
+/**
+ * The items after the last one seen. The conversation only grows at its end (the typing
+ * placeholder apart, which goes before the reply comes), so what is new is found from the end,
+ * in time that grows with what is new rather than with the whole conversation.
+ */
+function newItems(
+  items: readonly CSAutomationChatItem[],
+  seen: WeakSet<CSAutomationChatItem>,
+): readonly CSAutomationChatItem[] {
+  let first = items.length;
+  while (first > 0 && !seen.has(items[first - 1] as CSAutomationChatItem)) first -= 1;
+  return items.slice(first);
+}
+
+/**
  * A polite live region that says each new assistant item once, in order. Items are told apart
  * by identity, not by count: the typing placeholder comes and goes, and the reply's first item
  * takes its place. Each item is a paragraph of its own, added as it comes, so a screen reader
@@ -41,18 +61,24 @@ export function NewMessageAnnouncer({
   const heard = useRef<Heard | null>(null);
   heard.current ??= { seen: new WeakSet(shownBefore), turn: [], nextKey: 0 };
   const state = heard.current;
-  for (const item of items) {
-    if (state.seen.has(item)) continue;
+  // A reply of many items is taken in one pass: the turn is copied once per render, not once
+  // per item, so the work grows with what is new.
+  let turn: Spoken[] | undefined;
+  for (const item of newItems(items, state.seen)) {
     state.seen.add(item);
     // A user's answer or a new request (its typing dots) starts a new turn.
     if (item instanceof UserTextItem || item instanceof LoadingBotMsgLottieItem) {
-      state.turn = [];
+      turn = [];
       continue;
     }
     if (takesFocus(item)) continue;
+    if ((turn ?? state.turn).length >= MOST_SPOKEN_PER_TURN) continue;
     const text = spokenSummary(item, texts);
-    if (text !== "") state.turn = [...state.turn, { key: state.nextKey++, text }];
+    if (text === "") continue;
+    turn ??= [...state.turn];
+    turn.push({ key: state.nextKey++, text });
   }
+  if (turn) state.turn = turn;
   return (
     <div class="visually-hidden" aria-live="polite" aria-relevant="additions">
       {state.turn.map((spoken) => (

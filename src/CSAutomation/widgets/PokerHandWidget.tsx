@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
+import { px } from "../../extensions/px";
 import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { useTexts } from "../../l10n/useAppLocalizations";
 import { useControlTexts } from "../../l10n/useControlTexts";
@@ -9,12 +10,14 @@ import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
 import { isWebUrl } from "../../widgets/webUrl";
 import type { PokerHandItem } from "../models/items/answerItems";
 import type { PokerHand } from "../models/pickerDescriptions";
+import { useRailWindow } from "./railWindow";
 import { useRedraw } from "./useRedraw";
 import "./cardRail.css";
 import { answeredChoice } from "./answeredChoice";
 import "./PokerHandWidget.css";
 
 const HAND_IMAGE_SIZE = 56;
+const HAND_ENTRY = ".poker-hand-widget__entry";
 const HAND_IMAGE_RADIUS = 6;
 
 /** Whether a horizontal list stands at its very end; offsets may be fractional on dense screens. */
@@ -66,9 +69,9 @@ export function PokerHandWidget({ item }: PokerHandWidgetProps) {
     watchInputModality(list.ownerDocument);
     const focusListener = (event: FocusEvent) => {
       if (!focusCameFromKeyboard() || list.scrollWidth <= list.clientWidth) return;
-      const entry = (event.target as Element | null)?.closest(".poker-hand-widget__entry");
-      const entries = list.querySelectorAll(".poker-hand-widget__entry");
-      if (!entry || entry !== entries[entries.length - 1]) return;
+      const entry = (event.target as Element | null)?.closest<HTMLElement>(HAND_ENTRY);
+      const last = latestItem.current.pokerHandsList.length - 1;
+      if (entry?.dataset.index !== String(last)) return;
       if (latestItem.current.requestNextPage()) latestRedraw.current();
     };
     list.addEventListener("scroll", scrollListener, { passive: true });
@@ -83,19 +86,36 @@ export function PokerHandWidget({ item }: PokerHandWidgetProps) {
     if (item.select(position, texts)) redraw();
   };
 
+  const count = item.pokerHandsList.length;
+  const { from, to, stride } = useRailWindow(scrollController, count, HAND_ENTRY);
   return (
     <ul ref={scrollController} class="card-rail poker-hand-widget" aria-busy={item.isLoading}>
-      {item.pokerHandsList.map((hand, position) => (
-        <li key={position} class="card-rail__entry poker-hand-widget__entry">
-          <PokerHandCard
-            position={position}
-            selectedIndex={item.selectedIndex}
-            isAnswered={!item.isEnabled}
-            pokerHand={hand}
-            onSelect={onSelect}
-          />
-        </li>
-      ))}
+      {from > 0 && (
+        <li role="none" class="card-rail__spacer" style={{ width: px(from * stride) }} />
+      )}
+      {item.pokerHandsList.slice(from, to).map((hand, index) => {
+        const position = from + index;
+        return (
+          <li
+            key={position}
+            class="card-rail__entry poker-hand-widget__entry"
+            data-index={position}
+            aria-posinset={position + 1}
+            aria-setsize={count}
+          >
+            <PokerHandCard
+              position={position}
+              selectedIndex={item.selectedIndex}
+              isAnswered={!item.isEnabled}
+              pokerHand={hand}
+              onSelect={onSelect}
+            />
+          </li>
+        );
+      })}
+      {to < count && (
+        <li role="none" class="card-rail__spacer" style={{ width: px((count - to) * stride) }} />
+      )}
       {item.isLoading && (
         <li class="card-rail__entry poker-hand-widget__entry--progress">
           <span

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import type { ComponentChild } from "preact";
 import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
@@ -333,6 +333,33 @@ describe("PokerHandWidget", () => {
         expect(onLoadMore).not.toHaveBeenCalled();
       },
     );
+
+    it("mounts only the hands in and near view of a long rail, spacers standing for the rest", () => {
+      const item = new PokerHandItem(PLACED, vi.fn<ClickCallback>(), hands(1_000), -1n, vi.fn());
+      show(<PokerHandWidget item={item} />);
+      const mounted = () =>
+        screen.getAllByRole("listitem").map((entry) => entry.getAttribute("aria-posinset"));
+      expect(mounted()).toEqual(["1", "2", "3", "4", "5"]);
+      expect(screen.getAllByRole("listitem")[0]).toHaveAttribute("aria-setsize", "1000");
+
+      act(() => scrollTo(216 * 500, { scrollWidth: 216 * 1_000, clientWidth: 300 }));
+      expect(mounted()).toEqual([
+        "497",
+        "498",
+        "499",
+        "500",
+        "501",
+        "502",
+        "503",
+        "504",
+        "505",
+        "506",
+        "507",
+      ]);
+      const [before, after] = Array.from(document.querySelectorAll(".card-rail__spacer"));
+      expect(before).toHaveStyle({ width: `${216 * 496}px` });
+      expect(after).toHaveStyle({ width: `${216 * (1_000 - 507)}px` });
+    });
 
     it("asks again at the new end once the page has come", () => {
       const { item, onLoadMore } = handPicker(vi.fn<ClickCallback>());

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/preact";
+import { act, render, screen, waitFor } from "@testing-library/preact";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstContentShown } from "../../common/firstContent";
@@ -14,6 +14,7 @@ import {
 import { BottomChatStripModel, ChatModel, HistoryModel } from "../model/HistoryModel";
 import { ActiveHistoryWidget } from "./ActiveHistoryWidget";
 import { BottomChatStripWidget } from "./BottomChatStripWidget";
+import { ChatPreviewListWidget, PREVIEW_SLICE } from "./ChatPreviewListWidget";
 import { ChatWidget } from "./ChatWidget";
 import { CHAT_FACES } from "./chatFaces";
 import { HistoryWidget } from "./HistoryWidget";
@@ -264,5 +265,35 @@ describe("a conversation card", () => {
       await userEvent.click(icon);
       expect(onOpenLiveChat).toHaveBeenCalledOnce();
     }
+  });
+});
+
+describe("a preview of many messages", () => {
+  const models = (count: number, text = "Message") =>
+    Array.from(
+      { length: count },
+      (_, n) => new ChatModel("agent", BigInt(JAN_5_2025_1507_UTC), `${text} ${n}`),
+    );
+  const shownTexts = () =>
+    Array.from(document.querySelectorAll(".chat-widget__message"), (shown) => shown.textContent);
+
+  it("is built a slice a frame until every message is there, in order", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => frames.push(run));
+    renderScreen(null).unmount();
+    const view = render(<ChatPreviewListWidget chats={models(PREVIEW_SLICE * 2 + 5)} />);
+    expect(shownTexts()).toHaveLength(PREVIEW_SLICE);
+    for (const expected of [PREVIEW_SLICE * 2, PREVIEW_SLICE * 2 + 5]) {
+      await act(async () => {
+        for (const run of frames.splice(0)) run(0);
+      });
+      expect(shownTexts()).toHaveLength(expected);
+    }
+    expect(frames).toEqual([]);
+    expect(shownTexts()).toEqual(models(PREVIEW_SLICE * 2 + 5).map((chat) => chat.message));
+
+    // Drawn again from a list made anew, the preview keeps its slices and takes new texts.
+    view.rerender(<ChatPreviewListWidget chats={models(PREVIEW_SLICE * 2 + 5, "Later")} />);
+    expect(shownTexts()[PREVIEW_SLICE * 2 + 4]).toBe(`Later ${PREVIEW_SLICE * 2 + 4}`);
   });
 });
