@@ -180,12 +180,12 @@ function requestNamer(build) {
 }
 
 /** `--trace`'s second part: the phone's waterfall of each start with crash reporting on. */
-async function phoneWaterfalls(browser, runs) {
+async function phoneWaterfalls(runs) {
   const builds = await servePhoneBuilds();
   try {
     const build = builds[0];
     for (const start of STARTS) {
-      const found = await phoneWaterfall(browser, build.origin, start, runs);
+      const found = await phoneWaterfall(build.origin, start, runs);
       console.log("");
       console.log(
         `Phone network and CPU, ${build.name}, ${start.name}: the median of ${runs} starts; ` +
@@ -225,7 +225,7 @@ async function traceOnly(runs, started) {
     console.log(`Its trace: ${TRACE_FILE}`);
     console.log("");
     console.log(found.markdown);
-    await phoneWaterfalls(browser, runs);
+    await phoneWaterfalls(runs);
   } finally {
     await browser.close().catch(() => {});
     await server.close().catch(() => {});
@@ -257,7 +257,7 @@ async function main() {
   };
   process.once("SIGINT", () => stop().then(() => process.exit(130)));
   try {
-    const needsBrowser = [2, 3, 4, 6, 8, 9].some((figure) => options.only.has(figure));
+    const needsBrowser = [2, 3, 4, 6, 8].some((figure) => options.only.has(figure));
     if (needsBrowser) {
       server = await serveBench(MODULE_ROOT);
       browser = await launchChromium();
@@ -460,7 +460,7 @@ async function main() {
       console.log("9 · starts on a phone's network …");
       const builds = await servePhoneBuilds();
       try {
-        for (const found of await phoneStart(browser, builds, coldStarts)) {
+        for (const found of await phoneStart(builds, coldStarts)) {
           const ours = median(found.module);
           const bare = median(found.bare);
           rows.push(

@@ -1,4 +1,4 @@
-import { PHONE_NETWORK, phonePage } from "../lib/chromium.mjs";
+import { PHONE_NETWORK, phonePageWithProfile } from "../lib/chromium.mjs";
 import { initialData } from "../lib/host.mjs";
 import { benchHost, firstPaintProbe } from "../lib/probes.mjs";
 import { median } from "../lib/stats.mjs";
@@ -9,12 +9,12 @@ const PAINTED = "orvik-bench:first-card-painted";
 export const RETURNING_VISIT = 3;
 
 /**
- * Loads `url` `visits` times in one browser context on the phone's network and CPU, each visit
- * in a new page, and gives what the last one saw: when its first card was painted and, with
- * `waterfall`, its requests.
+ * Loads `url` `visits` times in one browser with a fresh profile on disk, on the phone's network
+ * and CPU, each visit in a new page, and gives what the last one saw: when its first card was
+ * painted and, with `waterfall`, its requests.
  */
-async function visit(browser, url, { withHost, visits, waterfall = false }) {
-  const phone = await phonePage(browser, { network: PHONE_NETWORK });
+async function visit(url, { withHost, visits, waterfall = false }) {
+  const phone = await phonePageWithProfile({ network: PHONE_NETWORK });
   let { page, cdp } = phone;
   try {
     let last;
@@ -58,16 +58,16 @@ export const STARTS = [
  * of a server of it) and each start, against the bare page served by the same server. Module
  * and bare page alternate, build after build, so a noisy moment hits every pair.
  */
-export async function phoneStart(browser, builds, runs) {
+export async function phoneStart(builds, runs) {
   const found = new Map();
   const key = (build, start) => `${build.name} · ${start.name}`;
   for (let run = 0; run < runs; run += 1) {
     for (const build of builds) {
       for (const start of STARTS) {
         const times = found.get(key(build, start)) ?? { build, start, module: [], bare: [] };
-        const ours = await visit(browser, `${build.origin}/`, { withHost: true, ...start });
+        const ours = await visit(`${build.origin}/`, { withHost: true, ...start });
         times.module.push(ours.paintedAt);
-        const bare = await visit(browser, `${build.origin}/bench/bare.html`, { ...start });
+        const bare = await visit(`${build.origin}/bench/bare.html`, { ...start });
         times.bare.push(bare.paintedAt);
         found.set(key(build, start), times);
       }
@@ -80,10 +80,10 @@ export async function phoneStart(browser, builds, runs) {
  * For `--trace`: `runs` starts of `start` on the phone, and the waterfall of the one whose first
  * card came at the median moment.
  */
-export async function phoneWaterfall(browser, origin, start, runs) {
+export async function phoneWaterfall(origin, start, runs) {
   const seen = [];
   for (let run = 0; run < runs; run += 1) {
-    seen.push(await visit(browser, `${origin}/`, { withHost: true, waterfall: true, ...start }));
+    seen.push(await visit(`${origin}/`, { withHost: true, waterfall: true, ...start }));
   }
   const middle = median(seen.map((one) => one.paintedAt));
   return seen.reduce((best, one) =>

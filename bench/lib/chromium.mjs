@@ -1,8 +1,14 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { findChromium } from "../../scripts/chromium.mjs";
+
+export { findChromium, launchChromium } from "../../scripts/chromium.mjs";
+
 /** The phone the module runs on: its screen in CSS pixels and how much slower its CPU is. */
 export const PHONE_VIEWPORT = { width: 360, height: 740 };
 export const CPU_SLOWDOWN = 4;
-
-export { findChromium, launchChromium } from "../../scripts/chromium.mjs";
 
 /**
  * The usual mobile network: 150 ms round trip per request (as on a warm connection),
@@ -24,6 +30,33 @@ export const PHONE_NETWORK = {
  */
 export async function phonePage(browser, { reducedMotion = "no-preference", network } = {}) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, reducedMotion });
+  return phoneIn(context, { network, close: () => context.close() });
+}
+
+/**
+ * The same in a browser of its own with a profile on disk, as a phone's web view keeps one: a
+ * context of `phonePage` is off the record, and Chromium keeps no compiled code (V8's code
+ * cache) for those, so only a profile on disk shows what a returning player's start reuses.
+ */
+export async function phonePageWithProfile({ network } = {}) {
+  const profile = await mkdtemp(join(tmpdir(), "orvik-bench-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: PHONE_VIEWPORT,
+  });
+  // A persistent context opens with a blank page of its own.
+  await Promise.all(context.pages().map((page) => page.close()));
+  return phoneIn(context, {
+    network,
+    close: async () => {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    },
+  });
+}
+
+async function phoneIn(context, { network, close }) {
   const open = async () => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -37,7 +70,8 @@ export async function phonePage(browser, { reducedMotion = "no-preference", netw
   const opened = await open();
   return {
     ...opened,
-    close: () => context.close(),
+    context,
+    close,
     nextPage: async (previous) => {
       await previous.close();
       return open();

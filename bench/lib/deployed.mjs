@@ -28,14 +28,16 @@ export async function deployedServing(env) {
   };
   return {
     /**
-     * The response for `file` at `path`: status, headers and body. A page other than the
-     * module's (the bench's bare pages) gets the headers of the module's unhashed files: asked
-     * again on every visit, as `index.html` is, without the module's policy.
+     * The response for `file` at `path`: status, headers and body. The bench's own pages (under
+     * `/bench/`) are sent as `index.html` is, asked again on every visit, but without the
+     * module's policy, which their inline script would break.
      */
     async respond(request, path, file) {
       if (!prepared.has(file)) prepared.set(file, await prepare(file));
       const { body, etag, gzipped } = prepared.get(file);
-      const own = module.headersFor(path, headers);
+      const own = path.startsWith("/bench/")
+        ? withoutPolicy(headers.page)
+        : module.headersFor(path, headers);
       const common = { ...own, etag, ...(gzipped ? { vary: "Accept-Encoding" } : {}) };
       if (request.headers["if-none-match"] === etag) return { status: 304, headers: common };
       const gzip = gzipped && /\bgzip\b/.test(request.headers["accept-encoding"] ?? "");
@@ -46,4 +48,9 @@ export async function deployedServing(env) {
       };
     },
   };
+}
+
+function withoutPolicy(pageHeaders) {
+  const { "Content-Security-Policy": _policy, ...rest } = pageHeaders;
+  return rest;
 }
