@@ -1,8 +1,11 @@
 import fc from "fast-check";
-import { isLosslessNumber, LosslessNumber } from "lossless-json";
+import { isLosslessNumber, parse, stringify } from "lossless-json";
 import { describe, expect, it } from "vitest";
-import { parseExactQuick, parseJsonQuickly } from "./exactJsonParse";
-import { parseJson, writeJson } from "./json";
+import { JsonNumber, parseJson, writeJson } from "./json";
+
+/** The reference the module's reader is held to: lossless-json, a later key's value winning. */
+const referenceParse = (text: string) =>
+  parse(text, undefined, { onDuplicateKey: ({ newValue }) => newValue });
 
 const space = fc.constantFrom("", "", " ", "\n", "\t\r\n ");
 const digits = (min: number) =>
@@ -137,7 +140,9 @@ const brokenText = fc
 
 /** A read value written out so that every difference shows: numbers' text, key order, prototype. */
 function shape(value: unknown): unknown {
-  if (isLosslessNumber(value)) return { number: value.value };
+  if (isLosslessNumber(value) || value instanceof JsonNumber) {
+    return { number: (value as JsonNumber).value };
+  }
   if (Array.isArray(value)) return value.map(shape);
   if (typeof value === "object" && value !== null) {
     return {
@@ -157,28 +162,42 @@ function outcome(parse: (text: string) => unknown, text: string): Outcome {
   }
 }
 
-describe("the quick exact reader", () => {
+/** Where a refusal says the reading stopped; it names the position and never the text. */
+const REFUSAL = /^SyntaxError: not JSON: (U\+[0-9A-F]{4,6}|the end of the text) at position (\d+)$/;
+
+describe("the exact JSON reader", () => {
   it("reads every JSON text to what the reference reads", () => {
     fc.assert(
       fc.property(jsonText, (text) => {
-        expect(outcome(parseExactQuick, text)).toEqual(outcome(parseJson, text));
+        expect(outcome(parseJson, text)).toEqual(outcome(referenceParse, text));
       }),
       { seed: 20261220, numRuns: 3000 },
     );
   });
 
-  it("takes no text that the reference refuses, and parseJsonQuickly fails with the reference's words", () => {
+  it("refuses every text the reference refuses, saying where", () => {
     fc.assert(
       fc.property(brokenText, (text) => {
-        const reference = outcome(parseJson, text);
-        if ("error" in reference) expect(() => parseExactQuick(text)).toThrow();
-        else expect(outcome(parseExactQuick, text)).toEqual(reference);
-        expect(outcome(parseJsonQuickly, text)).toEqual(reference);
+        const reference = outcome(referenceParse, text);
+        const read = outcome(parseJson, text);
+        if ("error" in reference) {
+          const [, , at] = REFUSAL.exec("error" in read ? read.error : "") ?? [];
+          expect(at, JSON.stringify(read)).toBeDefined();
+          expect(Number(at)).toBeLessThanOrEqual(text.length);
+        } else expect(read).toEqual(reference);
       }),
       { seed: 20261220, numRuns: 3000 },
     );
   });
 
+  it("writes every value it read back as the reference writes it", () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        expect(writeJson(parseJson(text))).toBe(stringify(referenceParse(text)));
+      }),
+      { seed: 20261220, numRuns: 1000 },
+    );
+  });
   it.each([
     ["7", { number: "7" }],
     ["7.0", { number: "7.0" }],
@@ -203,56 +222,52 @@ describe("the quick exact reader", () => {
       },
     ],
   ])("reads %s exactly", (text, read) => {
-    expect(outcome(parseExactQuick, text)).toEqual({ read });
+    expect(outcome(parseJson, text)).toEqual({ read });
   });
 
   it.each([
-    "",
-    " ",
-    "01",
-    "1.",
-    "-",
-    ".5",
-    "[1,]",
-    '{"a":1,}',
-    "{'a':1}",
-    '"\t"',
-    '"\\x"',
-    '"\\u12"',
-    "tru",
-    "nul",
-    "[1 2]",
-    '"a',
-    "[",
-    "1 1",
-    "NaN",
+    ["", "the end of the text at position 0"],
+    [" ", "the end of the text at position 1"],
+    ["01", "U+0031 at position 1"],
+    ["1.", "the end of the text at position 2"],
+    ["-", "the end of the text at position 1"],
+    [".5", "U+002E at position 0"],
+    ["[1,]", "U+005D at position 3"],
+    ['{"a":1,}', "U+007D at position 7"],
+    ["{'a':1}", "U+0027 at position 1"],
+    ['"\t"', "U+0009 at position 1"],
+    ['"\\x"', "U+005C at position 1"],
+    ['"\\u12"', "U+005C at position 1"],
+    ["tru", "U+0074 at position 0"],
+    ["nul", "U+006E at position 0"],
+    ["[1 2]", "U+0032 at position 3"],
+    ['"a', "the end of the text at position 2"],
+    ["[", "the end of the text at position 1"],
+    ["1 1", "U+0031 at position 2"],
+    ["NaN", "U+004E at position 0"],
+    ['{"name":Asha}', "U+0041 at position 8"],
+    ['["😀", 😀]', "U+1F600 at position 7"],
     // A key that was escaped in one object is no pattern for the raw text of the next.
-    '[{"a\\"b":1},{"a"b":2}]',
-    '[{"\\u0001":1},{"\u0001":2}]',
-  ])("refuses %j, and parseJsonQuickly says what the reference says", (text) => {
-    expect(() => parseExactQuick(text)).toThrow();
-    const reference = outcome(parseJson, text);
-    expect(reference).toHaveProperty("error");
-    expect(outcome(parseJsonQuickly, text)).toEqual(reference);
+    ['[{"a\\"b":1},{"a"b":2}]', "U+0062 at position 16"],
+    ['[{"\\u0001":1},{"\u0001":2}]', "U+0001 at position 16"],
+  ])("refuses %j where it stops: %s", (text, where) => {
+    expect(() => parseJson(text)).toThrow(new SyntaxError(`not JSON: ${where}`));
+    expect(() => referenceParse(text)).toThrow(SyntaxError);
   });
 
-  it("makes numbers that are the library's own in every way", () => {
-    const quick = parseExactQuick("-1.50e+3");
-    const made = new LosslessNumber("-1.50e+3");
-    expect(quick).toBeInstanceOf(LosslessNumber);
-    expect(isLosslessNumber(quick)).toBe(true);
-    expect(Object.getOwnPropertyDescriptors(quick)).toEqual(Object.getOwnPropertyDescriptors(made));
-    expect(Object.keys(quick as object)).toEqual(Object.keys(made));
-    expect(Object.getPrototypeOf(quick)).toBe(LosslessNumber.prototype);
-    expect([String(quick), (quick as LosslessNumber).valueOf(), writeJson(quick)]).toEqual([
-      String(made),
-      made.valueOf(),
-      writeJson(made),
+  it("keeps a number's digits as written, and writes them back so", () => {
+    const read = parseJson("[-1.50e+3,12345678901234567890123,7.0]");
+    expect((read as JsonNumber[]).map(String)).toEqual([
+      "-1.50e+3",
+      "12345678901234567890123",
+      "7.0",
     ]);
+    expect(writeJson(read)).toBe("[-1.50e+3,12345678901234567890123,7.0]");
   });
 
-  it("leaves a text too deep for it to the reference, which reads it as before", () => {
+  it("fails on a text too deep for it, as the reference does", () => {
     const deep = `${"[".repeat(100_000)}${"]".repeat(100_000)}`;
-    expect(outcome(parseJsonQuickly, deep)).toEqual(outcome(parseJson, deep));
+    expect(() => parseJson(deep)).toThrow(RangeError);
+    expect(() => referenceParse(deep)).toThrow(RangeError);
   });
 });

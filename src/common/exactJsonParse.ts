@@ -1,34 +1,5 @@
-import { LosslessNumber } from "lossless-json";
-import { type JsonObject, type JsonValue, parseJson } from "./json";
-
-/**
- * Reads a JSON text as `parseJson` does, with the quick reader first: the same values, and for
- * a text that is not JSON the same error, which `parseJson` gives. For bodies that may be large.
- */
-export function parseJsonQuickly(text: string): JsonValue {
-  try {
-    return parseExactQuick(text);
-  } catch {
-    return parseJson(text);
-  }
-}
-
-/**
- * A `LosslessNumber` for digits the reader has already checked against the number grammar: the
- * library's constructor checks them again with a pattern, and in our build its class fields
- * are defined one call each, which on a list of thousands costs more than the rest of a number's
- * reading. Same prototype, same own fields in the same order.
- */
-const CheckedNumber = function CheckedNumber(this: LosslessNumber, value: string) {
-  this.value = value;
-  this.isLosslessNumber = true;
-} as unknown as new (
-  value: string,
-) => LosslessNumber;
-CheckedNumber.prototype = LosslessNumber.prototype;
-
-/** Thrown by the quick reader at the first thing it does not take; never leaves this file. */
-const NOT_TAKEN = new Error("not taken by the quick reader");
+import type { JsonObject, JsonValue } from "./json";
+import { JsonNumber } from "./jsonNumber";
 
 const ESCAPED: Readonly<Record<string, string>> = {
   '"': '"',
@@ -50,15 +21,24 @@ const isHex = (code: number) =>
   isDigit(code) || (code >= 65 && code <= 70) || (code >= 97 && code <= 102);
 
 /**
- * Reads a JSON text to exactly what `parseJson` gives, several times faster on large
- * bodies: texts without escapes are sliced out whole instead of being built a character at a
- * time, and the objects of a list take their keys from the one before. It throws `NOT_TAKEN`
- * (or runs out of stack) on anything else, and the caller then asks `parseJson`, so a text
- * that is not JSON fails as it always has.
+ * Reads a JSON text with every number exact: texts without escapes are sliced out whole
+ * instead of being built a character at a time, and the objects of a list take their keys from
+ * the one before. A text that is not JSON fails with a `SyntaxError` naming the position where
+ * the reading stopped and what it met there, by code point: never a piece of the text, which
+ * may hold what a person wrote.
  */
-export function parseExactQuick(text: string): JsonValue {
+export function parseExactJson(text: string): JsonValue {
   let i = 0;
   const end = text.length;
+
+  const fail = (): never => {
+    const code = text.codePointAt(i);
+    const met =
+      code === undefined
+        ? "the end of the text"
+        : `U+${code.toString(16).toUpperCase().padStart(4, "0")}`;
+    throw new SyntaxError(`not JSON: ${met} at position ${i}`);
+  };
 
   const skipSpace = () => {
     for (let c = text.charCodeAt(i); c === 32 || c === 10 || c === 9 || c === 13; ) {
@@ -66,7 +46,7 @@ export function parseExactQuick(text: string): JsonValue {
     }
   };
   const expect = (code: number) => {
-    if (text.charCodeAt(i) !== code) throw NOT_TAKEN;
+    if (text.charCodeAt(i) !== code) fail();
     i += 1;
   };
 
@@ -84,12 +64,12 @@ export function parseExactQuick(text: string): JsonValue {
         } else if (next === "u" && [2, 3, 4, 5].every((k) => isHex(text.charCodeAt(i + k)))) {
           result += String.fromCharCode(Number.parseInt(text.slice(i + 2, i + 6), 16));
           i += 6;
-        } else throw NOT_TAKEN;
+        } else fail();
       } else if (c >= 32) {
         const start = i;
         skipPlain();
         result += text.slice(start, i);
-      } else throw NOT_TAKEN; // a control character, or the text ended
+      } else fail(); // a control character, or the text ended
     }
     i += 1;
     return result;
@@ -108,7 +88,7 @@ export function parseExactQuick(text: string): JsonValue {
     skipPlain();
     const c = text.charCodeAt(i);
     if (c === 92) return escapedText(start);
-    if (c !== 34) throw NOT_TAKEN; // a control character, or the text ended
+    if (c !== 34) fail(); // a control character, or the text ended
     i += 1;
     return text.slice(start, i - 1);
   };
@@ -132,11 +112,11 @@ export function parseExactQuick(text: string): JsonValue {
   };
 
   const readDigits = () => {
-    if (!isDigit(text.charCodeAt(i))) throw NOT_TAKEN;
+    if (!isDigit(text.charCodeAt(i))) fail();
     while (isDigit(text.charCodeAt(i))) i += 1;
   };
 
-  const readNumber = (): LosslessNumber => {
+  const readNumber = (): JsonNumber => {
     const start = i;
     if (text.charCodeAt(i) === 45) i += 1;
     if (text.charCodeAt(i) === 48) i += 1;
@@ -152,11 +132,11 @@ export function parseExactQuick(text: string): JsonValue {
       if (sign === 43 || sign === 45) i += 1;
       readDigits();
     }
-    return new CheckedNumber(text.slice(start, i));
+    return new JsonNumber(text.slice(start, i));
   };
 
   const readWord = <T>(word: string, value: T): T => {
-    if (!text.startsWith(word, i)) throw NOT_TAKEN;
+    if (!text.startsWith(word, i)) fail();
     i += word.length;
     return value;
   };
@@ -222,13 +202,13 @@ export function parseExactQuick(text: string): JsonValue {
     else if (c === 116) value = readWord("true", true);
     else if (c === 102) value = readWord("false", false);
     else if (c === 110) value = readWord("null", null);
-    else throw NOT_TAKEN;
+    else value = fail();
     skipSpace();
     return value;
   }
 
   const value = readValue();
-  if (i < end) throw NOT_TAKEN;
+  if (i < end) fail();
   return value;
 }
 

@@ -1,13 +1,17 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+import { parseExactJson } from "./exactJsonParse";
+import { JsonNumber } from "./jsonNumber";
+
+export { JsonNumber };
 
 /**
  * Every JSON text that crosses a boundary (host envelopes, service bodies, analytics) is read
- * and written here. Numbers stay `LosslessNumber`s holding the digits exactly as they came, so
+ * and written here, by the module's own exact reader. Numbers stay `JsonNumber`s holding the
+ * digits exactly as they came, so
  * 12345678901234567890123 and 1.50 go back out unchanged and 7 is told apart from 7.0; a
  * reader that wants an integer asks `readJsonInteger`, which yields a `bigint` (exact over
  * the signed 64-bit range, where `number` is exact only up to 2^53).
  */
-export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
 /** What a writer accepts: read values, plus plain numbers and bigints of our own making. */
@@ -17,7 +21,7 @@ export type JsonWritable =
   | string
   | number
   | bigint
-  | LosslessNumber
+  | JsonNumber
   | readonly JsonWritable[]
   | { readonly [key: string]: JsonWritable | undefined };
 
@@ -27,24 +31,40 @@ export type JsonWritable =
  * read it, so the module never refuses a text that its peers take.
  */
 export function parseJson(text: string): JsonValue {
-  return parse(text, undefined, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  return parseExactJson(text);
 }
 
-/** Writes compact JSON text; object keys keep their insertion order. */
+/**
+ * Writes compact JSON text; object keys keep their insertion order. As `JSON.stringify` does,
+ * an absent value is left out of an object and written as null in a list, and a number that is
+ * not finite is null.
+ */
 export function writeJson(value: JsonWritable): string {
-  const text = stringify(value);
+  const text = written(value);
   if (text === undefined) throw new TypeError("value has no JSON form");
   return text;
 }
 
+function written(value: unknown): string | undefined {
+  if (value instanceof JsonNumber || typeof value === "bigint") return value.toString();
+  if (value === null || typeof value !== "object") return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map((item) => written(item) ?? "null").join(",")}]`;
+  const fields: string[] = [];
+  for (const [key, item] of Object.entries(value)) {
+    const text = written(item);
+    if (text !== undefined) fields.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${fields.join(",")}}`;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return (
-    typeof value === "object" && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+    typeof value === "object" && value !== null && !Array.isArray(value) && !isJsonNumber(value)
   );
 }
 
-export function isJsonNumber(value: unknown): value is LosslessNumber {
-  return isLosslessNumber(value);
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return value instanceof JsonNumber;
 }
 
 const INTEGER_TEXT = /^-?(0|[1-9][0-9]*)$/;
@@ -56,24 +76,24 @@ const INT64_MAX = 2n ** 63n - 1n;
  * with a fraction or an exponent (7.0, 1e3) is not an integer here, nor is one out of range.
  */
 export function readJsonInteger(value: unknown): bigint | undefined {
-  if (!isLosslessNumber(value) || !INTEGER_TEXT.test(value.value)) return undefined;
+  if (!isJsonNumber(value) || !INTEGER_TEXT.test(value.value)) return undefined;
   const integer = BigInt(value.value);
   return integer >= INT64_MIN && integer <= INT64_MAX ? integer : undefined;
 }
 
 /** A JSON number for an integer of ours, written without fraction. */
-export function jsonInteger(value: bigint | number): LosslessNumber {
+export function jsonInteger(value: bigint | number): JsonNumber {
   if (typeof value === "number" && !Number.isSafeInteger(value)) {
     throw new RangeError(`not a safe integer: ${value}`);
   }
-  return new LosslessNumber(String(value));
+  return new JsonNumber(String(value));
 }
 
 /** The name of a value's JSON type, for read-error messages. */
 export function jsonTypeName(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "array";
-  if (isLosslessNumber(value)) return readJsonInteger(value) === undefined ? "number" : "integer";
+  if (isJsonNumber(value)) return readJsonInteger(value) === undefined ? "number" : "integer";
   if (typeof value === "object") return "object";
   return typeof value;
 }
@@ -87,7 +107,7 @@ const SHOWN_NUMBER_LENGTH = 30;
  */
 export function describeJsonValue(value: unknown): string {
   if (value === undefined) return "nothing";
-  if (isLosslessNumber(value)) {
+  if (isJsonNumber(value)) {
     const text =
       value.value.length > SHOWN_NUMBER_LENGTH
         ? `${value.value.slice(0, SHOWN_NUMBER_LENGTH - 6)}… (${value.value.length} characters)`

@@ -1,4 +1,4 @@
-import { type JsonValue, type JsonWritable, writeJson } from "../common/json";
+import { type JsonWritable, writeJson } from "../common/json";
 import { ServiceFailure, ServiceFailureKind } from "../common/ServiceFailure";
 import { decodeResponse } from "./decodeResponse";
 import { type HttpRequest, sendHttpRequest, type TransportTimeouts } from "./httpTransport";
@@ -22,8 +22,6 @@ export interface Endpoint {
   headers?: Record<string, string>;
   /** A JSON object is written as JSON text; a text goes as it is. */
   body?: JsonWritable;
-  /** Reads the answer's JSON text: `parseJson` unless the operation's answers may be large. */
-  readJson?: (text: string) => JsonValue;
 }
 
 /** The client of the current network settings, and the settings it was made from. */
@@ -92,7 +90,7 @@ export class ApiClient {
     try {
       const response = await sendHttpRequest(request, this.settings.timeouts, signal);
       requestLog.response(request, response);
-      return decodeResponse(response, read, endpoint.readJson);
+      return decodeResponse(response, read);
     } catch (error) {
       requestLog.failure(request, error);
       throw error;

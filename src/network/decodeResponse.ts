@@ -11,15 +11,12 @@ function headerValue(headers: Readonly<Record<string, string>>, name: string): s
 }
 
 /** The body as JSON when it says it is JSON; a body that says so and is not fails as "other". */
-function decodeBody(
-  response: HttpResponse,
-  readJson: (text: string) => JsonValue,
-): JsonValue | typeof BODY_IS_TEXT {
+function decodeBody(response: HttpResponse): JsonValue | typeof BODY_IS_TEXT {
   const contentType = headerValue(response.headers, "content-type");
   if (response.bodyText === "" || contentType === undefined) return BODY_IS_TEXT;
   try {
     if (mediaTypeOf(contentType) !== "application/json") return BODY_IS_TEXT;
-    return readJson(response.bodyText);
+    return parseJson(response.bodyText);
   } catch (error) {
     // The parser's words quote the body, which carries the conversation: the failure names
     // what could not be read and its length, and keeps the parser's error as its cause.
@@ -40,12 +37,8 @@ function decodeBody(
  * Turns a response into its record: the body is decoded first (whatever the status), then the
  * status is checked, then the body must be a JSON object (or null, which the record refuses).
  */
-export function decodeResponse<T>(
-  response: HttpResponse,
-  read: (json: unknown) => T,
-  readJson: (text: string) => JsonValue = parseJson,
-): T {
-  const body = decodeBody(response, readJson);
+export function decodeResponse<T>(response: HttpResponse, read: (json: unknown) => T): T {
+  const body = decodeBody(response);
   if (response.statusCode < 200 || response.statusCode > 299) {
     throw new ServiceFailure(
       ServiceFailureKind.badResponse,

@@ -1,4 +1,3 @@
-import { parseJsonQuickly } from "../../common/exactJsonParse";
 import { ApiClient } from "../../network/ApiClient";
 import { ChatListModel } from "../model/ChatListModel";
 import { HistoryListModel } from "../model/HistoryListModel";
@@ -23,7 +22,7 @@ export function disputeService(client: ApiClient = ApiClient.shared()): DisputeS
   return {
     getDisputeHistory: (signal) =>
       client.send(
-        { method: "GET", path: "customer_care/api/v1/chat/history", readJson: parseJsonQuickly },
+        { method: "GET", path: "customer_care/api/v1/chat/history" },
         HistoryListModel.fromJson,
         signal,
       ),
@@ -34,7 +33,6 @@ export function disputeService(client: ApiClient = ApiClient.shared()): DisputeS
           path: "customer_care/api/v1/chat/messages",
           query: conversationId === null ? {} : { conversationId },
           body: bodyText,
-          readJson: parseJsonQuickly,
         },
         ChatListModel.fromJson,
         signal,
@@ -45,7 +43,6 @@ export function disputeService(client: ApiClient = ApiClient.shared()): DisputeS
           method: "GET",
           path: "customer_care/api/v1/chat/preview",
           query: { conversationId },
-          readJson: parseJsonQuickly,
         },
         ChatListModel.fromJson,
         signal,
