@@ -1,4 +1,5 @@
 import type { FeatureRoute } from "../common/FeatureRoute";
+import { lazyChunk } from "../common/lazyChunk";
 import { askForFaces } from "../common/screenFaces";
 import { canonicalLanguageCode } from "../l10n/Locale";
 import { QueryPayload } from "./models/QueryPayload";
@@ -21,7 +22,7 @@ interface AssistantStart {
  * (`pages/firstScreenStyles.ts`), so its code has none to wait for.
  */
 export const assistantRoute: FeatureRoute<AssistantCode, AssistantStart> = {
-  load: () => import("./pages/assistantRoute"),
+  code: lazyChunk(() => import("./pages/assistantRoute")),
   read: ({ locale, featureData }) => ({
     languageCode: canonicalLanguageCode(locale.languageCode),
     queryPayload: QueryPayload.fromFeatureData(featureData),

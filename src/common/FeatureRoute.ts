@@ -1,6 +1,7 @@
 import type { ComponentChild } from "preact";
 import type { Locale } from "../l10n/Locale";
 import type { JsonObject } from "./json";
+import type { LazyChunk } from "./lazyChunk";
 
 /** What the host's initial data gives a feature's route. */
 export interface RouteInitialData {
@@ -19,8 +20,8 @@ export interface OpenedFeature<Code> {
  * an initial data naming it is applied, before anything is drawn.
  */
 export interface FeatureRoute<Code, Opening> {
-  /** Fetches the route's code. */
-  load: () => Promise<Code>;
+  /** The route's code, fetched when the route is first opened. */
+  code: LazyChunk<Code>;
   /** Reads what the route takes of the initial data, once; throws when it cannot be opened. */
   read: (data: RouteInitialData) => Opening;
   /**

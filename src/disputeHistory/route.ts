@@ -1,4 +1,5 @@
 import type { FeatureRoute } from "../common/FeatureRoute";
+import { lazyChunk } from "../common/lazyChunk";
 
 type DisputeCode = typeof import("./pages/disputeRoute");
 
@@ -7,7 +8,7 @@ type DisputeCode = typeof import("./pages/disputeRoute");
  * its list asks for its first page, and then for its faces, once its screen is drawn.
  */
 export const disputeHistoryRoute: FeatureRoute<DisputeCode, undefined> = {
-  load: () => import("./pages/disputeRoute"),
+  code: lazyChunk(() => import("./pages/disputeRoute")),
   read: () => undefined,
   start: () => ({ build: (code) => code.buildDisputeRoute(), leave: () => {} }),
 };

@@ -1,3 +1,4 @@
+import { type LazyChunk, lazyChunk } from "../common/lazyChunk";
 import { isSupportedLanguageCode, type SupportedLanguageCode } from "../l10n/L10n";
 import { canonicalLanguageCode, type Locale } from "../l10n/Locale";
 import type { LocalizationsDelegate } from "../l10n/LocalizationsDelegate";
@@ -21,8 +22,14 @@ const loaders: Record<LazyLanguageCode, () => Promise<AppLocalizations>> = {
   te: async () => new (await import("./app_localizations_te")).AppLocalizationsTe(),
 };
 
-const loaded = new Map<SupportedLanguageCode, AppLocalizations>([["en", new AppLocalizationsEn()]]);
-const loading = new Map<SupportedLanguageCode, Promise<AppLocalizations>>();
+const english = new AppLocalizationsEn();
+const chunks = Object.fromEntries(
+  Object.entries(loaders).map(([code, load]) => [code, lazyChunk(load)]),
+) as Record<LazyLanguageCode, LazyChunk<AppLocalizations>>;
+
+function loadedCatalogue(code: SupportedLanguageCode): AppLocalizations | undefined {
+  return code === "en" ? english : chunks[code].loaded;
+}
 
 function supportedCode(locale: Locale): SupportedLanguageCode {
   const code = canonicalLanguageCode(locale.languageCode);
@@ -36,31 +43,19 @@ function supportedCode(locale: Locale): SupportedLanguageCode {
 /** The catalogue of an already loaded locale; an unsupported one fails. */
 export function lookupAppLocalizations(locale: Locale): AppLocalizations {
   const code = supportedCode(locale);
-  const catalogue = loaded.get(code);
+  const catalogue = loadedCatalogue(code);
   if (!catalogue) throw new Error(`the "${code}" catalogue is used before it has loaded`);
   return catalogue;
 }
 
 export function isAppLocalizationsLoaded(locale: Locale): boolean {
-  return loaded.has(supportedCode(locale));
+  return loadedCatalogue(supportedCode(locale)) !== undefined;
 }
 
-/** Loads a locale's catalogue once; later calls share the same load. */
+/** Loads a locale's catalogue once; later calls share the same load, and one that failed is tried again. */
 export function loadAppLocalizations(locale: Locale): Promise<AppLocalizations> {
   const code = supportedCode(locale);
-  const ready = loaded.get(code);
-  if (ready) return Promise.resolve(ready);
-  let pending = loading.get(code);
-  if (!pending) {
-    pending = loaders[code as LazyLanguageCode]().then((catalogue) => {
-      loaded.set(code, catalogue);
-      loading.delete(code);
-      return catalogue;
-    });
-    pending.catch(() => loading.delete(code));
-    loading.set(code, pending);
-  }
-  return pending;
+  return code === "en" ? Promise.resolve(english) : chunks[code].load();
 }
 
 /** Fetches every catalogue, so that a later language change shows its texts at once. */

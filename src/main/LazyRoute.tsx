@@ -1,26 +1,24 @@
 import type { ComponentChild } from "preact";
 import { useLayoutEffect, useMemo, useState } from "preact/hooks";
 import { reportNonFatal } from "../common/crashReporting/activeCrashReporter";
+import type { LazyChunk } from "../common/lazyChunk";
 import { ScreenTheme } from "../common/ScreenTheme";
 import { Loading } from "../view/Loading";
 
-/** A route's code as asked for, and the code itself once it has come. */
+/** A route's code as asked for this time, and the code itself once it has come. */
 export interface RouteCode<T> {
   readonly promise: Promise<T>;
-  loaded?: T;
+  readonly loaded: T | undefined;
 }
 
 /** Asks for a route's code; what comes is kept, so a screen drawn later takes it at once. */
-export function askForRouteCode<T>(load: () => Promise<T>): RouteCode<T> {
-  const promise = load();
-  const code: RouteCode<T> = { promise };
-  promise.then(
-    (loaded) => {
-      code.loaded = loaded;
+export function askForRouteCode<T>(chunk: LazyChunk<T>): RouteCode<T> {
+  return {
+    promise: chunk.load(),
+    get loaded() {
+      return chunk.loaded;
     },
-    () => {},
-  );
-  return code;
+  };
 }
 
 interface LazyRouteProps<T> {

@@ -85,7 +85,7 @@ function openScreen(state: RootState): OpenedScreen {
     return { screen: <Loading text="" theme={ScreenTheme.LIGHT} />, leave: () => {} };
   }
   const opening = route.read({ locale: state.locale, featureData: state.featureData });
-  const code = askForRouteCode(route.load);
+  const code = askForRouteCode(route.code);
   const { build, leave } = route.start(opening, code.promise);
   return { screen: <LazyRoute code={code} build={build} onLeave={leave} />, leave, code };
 }

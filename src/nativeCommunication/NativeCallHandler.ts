@@ -69,3 +69,15 @@ export class NativeCallHandler {
     }, RETRY_DELAY_MS);
   }
 }
+
+/**
+ * The calls of one channel, started and never awaited (a failed call surfaces as an unhandled
+ * rejection), through one handler made at the first call.
+ */
+export function channelCaller(channel: string): (method: string, argument?: ChannelValue) => void {
+  let handler: NativeCallHandler | undefined;
+  return (method, argument = null) => {
+    handler ??= new NativeCallHandler(channel);
+    void handler.callNativeMethod(method, argument);
+  };
+}

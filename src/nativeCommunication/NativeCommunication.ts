@@ -1,17 +1,10 @@
 import type { AnalyticsEvent } from "../models/AnalyticsEvent";
 import { COMMON_CHANNEL } from "./channels";
 import { commonChannelHandler, type InitialDataCallback } from "./commonChannelHandler";
-import type { ChannelValue } from "./envelope";
 import { hostBridge } from "./hostBridgeInstance";
-import { NativeCallHandler } from "./NativeCallHandler";
+import { channelCaller } from "./NativeCallHandler";
 
-let _nativeCallHandler: NativeCallHandler | undefined;
-
-/** Started and never awaited: a failed call surfaces as an unhandled rejection. */
-function callHost(method: string, argument: ChannelValue = null): void {
-  _nativeCallHandler ??= new NativeCallHandler(COMMON_CHANNEL);
-  void _nativeCallHandler.callNativeMethod(method, argument);
-}
+const callHost = channelCaller(COMMON_CHANNEL);
 
 /** The module's calls on the common channel, and its handler for the host's calls there. */
 export const NativeCommunication = {

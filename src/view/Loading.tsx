@@ -1,5 +1,6 @@
 import { ScreenTheme } from "../common/ScreenTheme";
 import { useControlTexts } from "../l10n/useControlTexts";
+import { Spinner } from "./Spinner";
 import "./views.css";
 
 interface LoadingProps {
@@ -20,7 +21,7 @@ export function Loading({ theme }: LoadingProps) {
       aria-label={controls.loadingIndicatorLabel}
     >
       <span class="loading__line" />
-      <span class="loading__spinner" />
+      <Spinner />
     </div>
   );
 }

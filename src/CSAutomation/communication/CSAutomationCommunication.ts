@@ -3,17 +3,11 @@ import {
   csAutomationChannelHandler,
   type LanguageChangeCallback,
 } from "../../nativeCommunication/csAutomationChannelHandler";
-import type { ChannelValue } from "../../nativeCommunication/envelope";
 import { hostBridge } from "../../nativeCommunication/hostBridgeInstance";
-import { NativeCallHandler } from "../../nativeCommunication/NativeCallHandler";
+import { channelCaller } from "../../nativeCommunication/NativeCallHandler";
 import type { FreshChatDataModel } from "../models/FreshChatDataModel";
 
-let _nativeCallHandler: NativeCallHandler | undefined;
-
-function callHost(method: string, argument: ChannelValue): void {
-  _nativeCallHandler ??= new NativeCallHandler(CS_AUTOMATION_CHANNEL);
-  void _nativeCallHandler.callNativeMethod(method, argument);
-}
+const callHost = channelCaller(CS_AUTOMATION_CHANNEL);
 
 /** The assistant's calls on its own channel, and its handler for the host's language change. */
 export const CSAutomationCommunication = {

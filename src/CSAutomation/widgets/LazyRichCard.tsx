@@ -1,30 +1,18 @@
 import type { ComponentChild } from "preact";
+import { lazyChunk } from "../../common/lazyChunk";
 import { useLazyModule } from "../../common/useLazyModule";
 
 export type RichCards = typeof import("./richCards");
 
-let loaded: RichCards | undefined;
-let loading: Promise<RichCards> | undefined;
+/** The rarer cards: asked for once the first card is painted, or sooner when a reply needs one. */
+const richCards = lazyChunk(() => import("./richCards"));
 
 /** Whether the rarer cards' code is here, so that they draw at once. */
 export function richCardsLoaded(): boolean {
-  return loaded !== undefined;
+  return richCards.loaded !== undefined;
 }
 
-/**
- * Fetches the rarer cards once; the assistant asks for them once its first card is painted, or
- * sooner when a reply needs one.
- */
-export function loadRichCards(): Promise<RichCards> {
-  loading ??= import("./richCards").then((cards) => {
-    loaded = cards;
-    return cards;
-  });
-  loading.catch(() => {
-    loading = undefined;
-  });
-  return loading;
-}
+export const loadRichCards = (): Promise<RichCards> => richCards.load();
 
 interface LazyRichCardProps {
   render: (cards: RichCards) => ComponentChild;
@@ -32,6 +20,6 @@ interface LazyRichCardProps {
 
 /** A rarer card: drawn at once when its code is here, else as soon as it arrives. */
 export function LazyRichCard({ render }: LazyRichCardProps) {
-  const cards = useLazyModule(loadRichCards, loaded);
+  const cards = useLazyModule(loadRichCards, richCards.loaded);
   return cards ? render(cards) : <span class="lazy-rich-card" aria-busy="true" />;
 }

@@ -4,6 +4,7 @@ import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { useTexts } from "../../l10n/useAppLocalizations";
 import { useControlTexts } from "../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../managers/AssetManager";
+import { Spinner } from "../../view/Spinner";
 import { shownText } from "../../view/shownText";
 import { focusCameFromKeyboard, watchInputModality } from "../../widgets/inputModality";
 import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
@@ -118,11 +119,7 @@ export function PokerHandWidget({ item }: PokerHandWidgetProps) {
       )}
       {item.isLoading && (
         <li class="card-rail__entry poker-hand-widget__entry--progress">
-          <span
-            class="poker-hand-widget__progress"
-            role="progressbar"
-            aria-label={controls.loadingIndicatorLabel}
-          />
+          <Spinner class="poker-hand-widget__progress" label={controls.loadingIndicatorLabel} />
         </li>
       )}
     </ul>

@@ -3,6 +3,7 @@ import { px } from "../../extensions/px";
 import { useControlTexts } from "../../l10n/useControlTexts";
 import { AssetManager, Assets } from "../../managers/AssetManager";
 import { StringManager } from "../../managers/StringManager";
+import { Spinner } from "../../view/Spinner";
 import { attachStream } from "./hlsPlayback";
 import "./VideoPlayerScreen.css";
 
@@ -133,11 +134,7 @@ export function VideoPlayerScreen({ videoUrl, onCloseClick }: VideoPlayerScreenP
           preload="metadata"
         />
         {initialisation === "pending" && (
-          <span
-            class="video-player-screen__progress"
-            role="progressbar"
-            aria-label={controls.loadingIndicatorLabel}
-          />
+          <Spinner class="video-player-screen__progress" label={controls.loadingIndicatorLabel} />
         )}
         {initialisation !== "failed" && (
           <button

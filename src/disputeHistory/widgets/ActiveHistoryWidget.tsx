@@ -4,6 +4,7 @@ import { TapBursts } from "../../common/TapBursts";
 import { px } from "../../extensions/px";
 import { useTexts } from "../../l10n/useAppLocalizations";
 import { useControlTexts } from "../../l10n/useControlTexts";
+import { Spinner } from "../../view/Spinner";
 import { BottomChatStripModel, ChatPreviewState, type HistoryModel } from "../model/HistoryModel";
 import { BottomChatStripWidget } from "./BottomChatStripWidget";
 import { ChatPreviewListWidget } from "./ChatPreviewListWidget";
@@ -55,11 +56,7 @@ function PreviewBody({ model, retry }: { model: HistoryModel; retry: () => void 
     case ChatPreviewState.loading:
       return (
         <div class="active-history-widget__loading">
-          <span
-            class="active-history-widget__spinner"
-            role="progressbar"
-            aria-label={controls.loadingIndicatorLabel}
-          />
+          <Spinner class="active-history-widget__spinner" label={controls.loadingIndicatorLabel} />
         </div>
       );
     case ChatPreviewState.error:
