@@ -3,6 +3,7 @@ import { parseJson } from "../common/json";
 import { checkInitialData } from "./initialDataCheck";
 
 const NOW = Date.UTC(2026, 11, 20, 6, 0, 0);
+const DAY = 24 * 60 * 60 * 1000;
 const USER = JSON.stringify(JSON.stringify({ user_id: "7", name: "Asha", profile_url: "p" }));
 
 /** A valid initialData argument as JSON text, with `replace` applied to its text. */
@@ -145,6 +146,17 @@ describe("the initialData check", () => {
     expect(verdict.ok).toBe(false);
     expect(verdict.detail).toContain(detail);
     expect(verdict.detail).not.toContain("secret-token-value");
+  });
+
+  it.each([
+    ["a day ahead", DAY, true],
+    ["a day behind", -DAY, true],
+    ["a second more than a day ahead", DAY + 1000, false],
+    ["a second more than a day behind", -DAY - 1000, false],
+  ])("takes a server time %s of the device clock: %s", (_name, offset, ok) => {
+    const verdict = check(argument((t) => t.replace(`${NOW + 2000}`, `${NOW + offset}`)));
+    expect(verdict.ok).toBe(ok);
+    if (!ok) expect(verdict.detail).toMatch(/^commonData\.serverTime: expected milliseconds/);
   });
 
   it("lists every wrong field, not only the first", () => {

@@ -134,6 +134,37 @@ describe("the list core", () => {
     ]);
   });
 
+  it.each([
+    // 1,700 px from the end before 20 rows of 100 px come above: held at 4,000 - 1,700.
+    ["a render later", 1, 2300],
+    ["two renders later", 2, 2300],
+    ["only after three renders, when it has given up", 3, 1700],
+  ])(
+    "holds the place of older rows added above once the browser can scroll there: %s",
+    (_name, rendersBeforeLaidOut, settledAt) => {
+      fakeObserver();
+      // The browser clamps the scroll to the end it has laid out, which lags a render behind.
+      let laidOut = 20 * 100;
+      let top = 0;
+      const element = scroller(300);
+      Object.defineProperty(element, "scrollTop", {
+        get: () => top,
+        set: (value: number) => {
+          top = Math.min(value, laidOut - 300);
+        },
+      });
+      element.scrollTop = 300;
+      const options = { getScrollElement: () => element, estimateSize: () => 100, overscan: 2 };
+      const { list } = listOf(20, element, { anchorTo: "end" });
+      list.update({ ...options, count: 40, anchorTo: "end" });
+      for (let render = 1; render <= 4; render += 1) {
+        if (render > rendersBeforeLaidOut) laidOut = 40 * 100;
+        list.connect();
+      }
+      expect(element.scrollTop).toBe(settledAt);
+    },
+  );
+
   it("measures a row at once where there is no resize observer", () => {
     vi.stubGlobal("ResizeObserver", undefined);
     const { list } = listOf(10, scroller(300));

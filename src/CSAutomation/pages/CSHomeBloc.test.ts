@@ -401,6 +401,29 @@ describe("the assistant's controller", () => {
     expect(box.isEnabled).toBe(false);
   });
 
+  it.each([
+    ["a refresh", (bloc: CSHomeBloc) => bloc.refreshChatScreen()],
+    ["a deep link", (bloc: CSHomeBloc) => bloc.deeplinkClicked("orvik://wallet")],
+    [
+      "a language change",
+      async () => {
+        await host.call("com.orvik.vell.csAutomationChannel", "changeLanguage", "hi");
+      },
+    ],
+  ])("sends no second request for %s while a reply is on its way", async (_name, act) => {
+    const held: ScriptedReply = { ...botReply([item.text("Back")], "", 2), holdHeadersMs: 300 };
+    const bloc = open([botReply([item.text("Hi")]), held]);
+    await settled(bloc);
+    bloc.refreshChatScreen();
+    await act(bloc);
+
+    expect(requested).toHaveBeenCalledTimes(2);
+    expect(kinds(bloc)).toEqual(["botTextItem", "loadingBotMsgLottieItem"]);
+    await settled(bloc);
+    expect(service.requests).toHaveLength(2);
+    expect(kinds(bloc)).toEqual(["botTextItem", "botTextItem"]);
+  });
+
   it("takes no second answer while a reply is on its way: no event, echo or request", async () => {
     const bloc = open([
       botReply([item.bubbles(1), item.star(), item.input(2)]),
