@@ -1,4 +1,4 @@
-import { useId, useState } from "preact/hooks";
+import { useId, useRef, useState } from "preact/hooks";
 import { px } from "../../extensions/px";
 import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
 import { upperCaseIn } from "../../l10n/upperCaseIn";
@@ -6,6 +6,7 @@ import { useTexts } from "../../l10n/useAppLocalizations";
 import { KEEP_IN_VIEW_ATTRIBUTE } from "../../widgets/keepInView";
 import type { EditBoxItem } from "../models/items/answerItems";
 import { GradientButton } from "./GradientButton";
+import { useGrowingField } from "./useGrowingField";
 import "./EditBoxWidget.css";
 
 const REFERRAL_HEIGHT = 140;
@@ -38,6 +39,8 @@ export function EditBoxWidget({ item }: { item: EditBoxItem }) {
   const counterId = useId();
 
   const isReferral = item.subTypeName === "referralFlow";
+  const field = useRef<HTMLTextAreaElement>(null);
+  useGrowingField(field, isReferral ? REFERRAL_LINES : DEFAULT_LINES, text);
   const isLongEnough = item.isLongEnough(text);
   const submitLabel = upperCaseIn(texts.submit, texts.localeName);
 
@@ -48,7 +51,8 @@ export function EditBoxWidget({ item }: { item: EditBoxItem }) {
   return (
     <div
       class="edit-box-widget"
-      style={{ height: px(isReferral ? REFERRAL_HEIGHT : DEFAULT_HEIGHT) }}
+      // The box's height at least: six lines of text and the button take a little more.
+      style={{ minHeight: px(isReferral ? REFERRAL_HEIGHT : DEFAULT_HEIGHT) }}
       {...{ [KEEP_IN_VIEW_ATTRIBUTE]: "" }}
     >
       <div class="edit-box-widget__header">
@@ -63,12 +67,13 @@ export function EditBoxWidget({ item }: { item: EditBoxItem }) {
         {crossing}
       </span>
       <textarea
+        ref={field}
         id={inputId}
         class="edit-box-widget__input"
         value={text}
         placeholder={item.message}
         dir="auto"
-        rows={isReferral ? REFERRAL_LINES : DEFAULT_LINES}
+        rows={1}
         inputmode={isReferral ? "tel" : undefined}
         readOnly={!item.isEnabled}
         aria-describedby={counterId}

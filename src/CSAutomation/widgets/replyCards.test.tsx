@@ -379,18 +379,14 @@ describe("free-text answer", () => {
   });
 
   it.each([
-    ["referral flow", 2n, "140px", "2", "tel"],
-    ["user feedback", 1n, "200px", "6", null],
-    ["hand-over to an agent", 3n, "200px", "6", null],
-  ])(
-    "for %s (code %s) is %s high with %s lines, input mode %s",
-    (_, subType, height, rows, inputmode) => {
-      const { container } = show(<EditBoxWidget item={editBox(5n, subType)} />);
-      expect(container.firstElementChild).toHaveStyle({ height });
-      expect(field()).toHaveAttribute("rows", rows);
-      expect(field().getAttribute("inputmode")).toBe(inputmode);
-    },
-  );
+    ["referral flow", 2n, "140px", "tel"],
+    ["user feedback", 1n, "200px", null],
+    ["hand-over to an agent", 3n, "200px", null],
+  ])("for %s (code %s) is at least %s high, input mode %s", (_, subType, height, inputmode) => {
+    const { container } = show(<EditBoxWidget item={editBox(5n, subType)} />);
+    expect(container.firstElementChild).toHaveStyle({ minHeight: height });
+    expect(field().getAttribute("inputmode")).toBe(inputmode);
+  });
 
   it("accepts any text with the telephone keyboard", async () => {
     const user = userEvent.setup();
