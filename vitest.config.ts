@@ -5,7 +5,7 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      environment: "happy-dom",
+      environment: "./src/testing/happyDomEnvironment.ts",
       include: [
         "src/**/*.test.{ts,tsx}",
         "config/**/*.test.ts",

@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/preact";
 import { render } from "preact";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { silenceDebugLog } from "../common/debugLog";
 import { type JsonObject, parseJson } from "../common/json";
 import type { Locale } from "../l10n/Locale";
 import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
@@ -44,6 +45,7 @@ function initialData(route: string, locale = "hi"): JsonObject {
 describe("opening a route", () => {
   let host: FakeHost;
   beforeAll(() => {
+    silenceDebugLog();
     installHostBridge(window, []);
     host = new FakeHost(window as never);
     host.attachTo(window);

@@ -102,6 +102,7 @@ describe("the assistant's first request, sent ahead of the route's code", () => 
   });
 
   it("hands its failure to the request that takes it", async () => {
+    const browserSays = vi.spyOn(console, "error").mockImplementation(() => {});
     service.on("POST", BOT_PATH, { status: 503, body: "" });
     const api = client();
     const opening = AssistantOpening.start("en", PAYLOAD, api) as AssistantOpening;
@@ -111,6 +112,7 @@ describe("the assistant's first request, sent ahead of the route's code", () => 
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ServiceFailure);
     expect((failure as ServiceFailure).response?.statusCode).toBe(503);
+    expect(browserSays).toHaveBeenCalledWith(expect.stringMatching(/^POST \S+ 503 \(Service/));
   });
 
   it.each([

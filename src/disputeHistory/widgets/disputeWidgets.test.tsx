@@ -55,9 +55,14 @@ describe("the strip under a conversation", () => {
       when: "closed at a time no date can hold",
       model: new BottomChatStripModel(false, 1_766_000_000_000_000_000n, false, true),
       texts: ["CHAT CLOSED AT : "],
+      reported: "a timestamp outside the date range",
     },
-  ])("reads, $when: $texts", ({ model, texts }) => {
+  ])("reads, $when: $texts", ({ model, texts, reported }) => {
+    const console_ = vi.spyOn(console, "error").mockImplementation(() => {});
     const { container } = renderScreen(<BottomChatStripWidget model={model} />);
+    expect(console_.mock.calls.map((call) => call.map(String).join(" "))).toEqual(
+      reported === undefined ? [] : [expect.stringContaining(reported)],
+    );
     const strip = container.querySelector(".bottom-chat-strip-widget");
     const items = Array.from(strip?.children ?? [], (item) => item.textContent);
     expect(items).toEqual(texts);
