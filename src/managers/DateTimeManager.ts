@@ -1,8 +1,14 @@
-import { reportNonFatal } from "../common/crashReporting/activeCrashReporter";
 import { deviceTimeMs } from "./deviceClock";
+import {
+  pad2,
+  shownTime,
+  type Timestamp,
+  time12Format,
+  type WallClock,
+  wallClockAt,
+} from "./timeOfDay";
 
-/** Milliseconds since the Unix epoch; records carry bigints, the clock gives numbers. */
-export type Timestamp = bigint | number;
+export { isInDateRange, type Timestamp } from "./timeOfDay";
 
 const MICROS_PER_SECOND = 1_000_000n;
 const MICROS_PER_MINUTE = 60n * MICROS_PER_SECOND;
@@ -24,14 +30,6 @@ export class Duration {
 /** Every text here is English whatever the UI language, as the screens' layouts expect. */
 const MONTHS = ["JAN", "FEB", "MAR", "APR", "MAY", "JUN", "JUL", "AUG", "SEP", "OCT", "NOV", "DEC"];
 
-/** What a wall clock shows at an instant: month 0–11, day 1–31, hour 0–23, minute 0–59. */
-interface WallClock {
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
 /**
  * Turns timestamps and durations into the short texts the screens show, in the device's time
  * zone. The texts are put together by hand from the wall clock: the English patterns need no
@@ -51,30 +49,27 @@ export class DateTimeManager {
 
   /** "hh:mm a": 03:07 PM, 12:05 AM. */
   getTime12Format(timestamp: Timestamp): string {
-    return this._format(timestamp, () => {
-      const { hour, minute } = this._wallClock(timestamp);
-      return `${pad2(hour % 12 || 12)}:${pad2(minute)} ${hour < 12 ? "AM" : "PM"}`;
-    });
+    return time12Format(timestamp, this._readClock);
   }
 
   /** Day of the month without leading zero: 5. */
   getDay(timestamp: Timestamp): string {
-    return this._format(timestamp, () => String(this._wallClock(timestamp).day));
+    return shownTime(timestamp, () => String(this._wallClock(timestamp).day));
   }
 
   /** Day of the month in two digits: 05. */
   getDayDD(timestamp: Timestamp): string {
-    return this._format(timestamp, () => pad2(this._wallClock(timestamp).day));
+    return shownTime(timestamp, () => pad2(this._wallClock(timestamp).day));
   }
 
   /** Abbreviated month in upper case: JAN. */
   getMonth(timestamp: Timestamp): string {
-    return this._format(timestamp, () => MONTHS[this._wallClock(timestamp).month] as string);
+    return shownTime(timestamp, () => MONTHS[this._wallClock(timestamp).month] as string);
   }
 
   /** 5 JAN, 03:07 PM. */
   getDayAndTime(timestamp: Timestamp): string {
-    return this._format(
+    return shownTime(
       timestamp,
       () =>
         `${this.getDay(timestamp)} ${this.getMonth(timestamp)}, ${this.getTime12Format(timestamp)}`,
@@ -111,58 +106,15 @@ export class DateTimeManager {
     return value >= 10n ? value.toString() : `0${value}`;
   }
 
-  /**
-   * A timestamp that no date can hold (nanoseconds sent as milliseconds, say) is shown as an
-   * empty text, so one bad record never takes its screen down; it is reported once.
-   */
-  private _format(timestamp: Timestamp, format: () => string): string {
-    if (isInDateRange(timestamp)) return format();
-    reportOutOfRange(timestamp);
-    return "";
-  }
-
   private _wallClock(timestamp: Timestamp): WallClock {
-    const instant = Number(timestamp);
-    if (!Number.isFinite(new Date(instant).getTime())) {
-      throw new RangeError(`not a time that can be shown: ${timestamp}`);
-    }
-    return this._timeZone === undefined
-      ? deviceWallClock(instant)
-      : zoneWallClock(instant, this._timeZone);
+    return wallClockAt(timestamp, this._readClock);
   }
-}
 
-/** How far from the epoch, either way, a date can lie: 100,000,000 days, in ms. */
-const DATE_RANGE_MS = 8_640_000_000_000_000;
-
-/** Whether a date can hold the timestamp; the clock's readings and the records' alike. */
-export function isInDateRange(timestamp: Timestamp): boolean {
-  if (typeof timestamp === "bigint") {
-    return timestamp >= -BigInt(DATE_RANGE_MS) && timestamp <= BigInt(DATE_RANGE_MS);
+  /** The device's clock, or the pinned zone's. */
+  private get _readClock(): ((instant: number) => WallClock) | undefined {
+    const timeZone = this._timeZone;
+    return timeZone === undefined ? undefined : (instant) => zoneWallClock(instant, timeZone);
   }
-  return Number.isFinite(timestamp) && Math.abs(timestamp) <= DATE_RANGE_MS;
-}
-
-/** Each such timestamp once, however often its card is drawn; a few hundred at most. */
-const reportedOutOfRange = new Set<string>();
-const MOST_REPORTED = 256;
-
-function reportOutOfRange(timestamp: Timestamp): void {
-  const key = String(timestamp);
-  if (reportedOutOfRange.has(key) || reportedOutOfRange.size >= MOST_REPORTED) return;
-  reportedOutOfRange.add(key);
-  reportNonFatal(new RangeError(`a timestamp outside the date range: ${key}`));
-}
-
-/** The device's own wall clock, from the date's local fields. */
-function deviceWallClock(instant: number): WallClock {
-  const date = new Date(instant);
-  return {
-    month: date.getMonth(),
-    day: date.getDate(),
-    hour: date.getHours(),
-    minute: date.getMinutes(),
-  };
 }
 
 const zoneFormatters = new Map<string, Intl.DateTimeFormat>();
@@ -190,10 +142,6 @@ function zoneWallClock(instant: number, timeZone: string): WallClock {
     hour: field("hour"),
     minute: field("minute"),
   };
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, "0");
 }
 
 function floorDiv(dividend: bigint, divisor: bigint): bigint {

@@ -1,6 +1,6 @@
 import { reportNonFatal } from "../common/crashReporting/activeCrashReporter";
-import { isInDateRange } from "./DateTimeManager";
 import { deviceTimeMs } from "./deviceClock";
+import { isInDateRange } from "./timeOfDay";
 
 /** The server's time minus the device's, in ms; 0 until the host first sends its time. */
 let _timeOffset = 0;

@@ -12,9 +12,9 @@ import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
 import { SUPPORTED_LOCALES } from "../../l10n/L10n";
 import { localeOf } from "../../l10n/Locale";
 import { resolveLocale } from "../../l10n/localeResolution";
-import { DateTimeManager } from "../../managers/DateTimeManager";
 import { ServerTimeUtils } from "../../managers/ServerTimeUtils";
 import { StringManager } from "../../managers/StringManager";
+import { time12Format } from "../../managers/timeOfDay";
 import { AnalyticsEvent, AnalyticsEventParam } from "../../models/AnalyticsEvent";
 import { BaseUserModel } from "../../models/BaseUserModel";
 import { NativeCommunication } from "../../nativeCommunication/NativeCommunication";
@@ -406,7 +406,7 @@ export class CSHomeBloc extends BlocBase<CustomResponseCSAutomation> {
   }
 
   private _now(): string {
-    return DateTimeManager.instance.getTime12Format(ServerTimeUtils.getServerTimeInMs());
+    return time12Format(ServerTimeUtils.getServerTimeInMs());
   }
 
   private _userName(): string {
