@@ -5,6 +5,7 @@ import { firstContentShown } from "../../../common/firstContent";
 import { usePageStack } from "../../../common/pageStack/PageStack";
 import { useScreenContext } from "../../../common/ScreenContext";
 import { askForFaces } from "../../../common/screenFaces";
+import { TapBursts } from "../../../common/TapBursts";
 import { UiStateContent, UiStateError } from "../../../common/UiState";
 import { useStream } from "../../../common/useUiState";
 import { px } from "../../../extensions/px";
@@ -45,7 +46,8 @@ function Header({ onBack }: { onBack: () => void }) {
 interface ListProps {
   list: HistoryListModel;
   bloc: HistoryListBloc;
-  openTranscript: (model: HistoryModel, fromPreview: boolean) => void;
+  /** Opens a transcript, first telling analytics through `tell` when given. */
+  openTranscript: (model: HistoryModel, fromPreview: boolean, tell?: () => void) => void;
 }
 
 /** A closed card with the gap below it, and an open one with its preview and strip. */
@@ -90,10 +92,7 @@ function Conversations({ list, bloc, openTranscript }: ListProps) {
           if (!history) return null;
           const key = String(row.key);
           const model = HistoryModel.getHistoryModel(history);
-          const openFromCard = () => {
-            bloc.reportOpened(model);
-            openTranscript(model, false);
-          };
+          const openFromCard = () => openTranscript(model, false, () => bloc.reportOpened(model));
           return (
             <li
               key={key}
@@ -154,7 +153,12 @@ export function HistoryListPage() {
   // behind them, and the loading view is not held up by asking.
   useEffect(() => askForFaces(HISTORY_LIST_FACES), []);
 
-  const openTranscript = (model: HistoryModel, fromPreview: boolean) => {
+  // A retry and the opening of a transcript are one burst of taps: the second tap of a double
+  // tap on RETRY may land on a card that replaced it, and a double tap on a card opens one page.
+  const [taps] = useState(() => new TapBursts());
+  const openTranscript = (model: HistoryModel, fromPreview: boolean, tell?: () => void) => {
+    if (!taps.isFirst("open")) return;
+    tell?.();
     const page = model.clone();
     page.isChatListPage = true;
     stack.push(
@@ -174,7 +178,11 @@ export function HistoryListPage() {
   const shown = Utils.getUi(
     state,
     (list) => <Conversations list={list} bloc={bloc} openTranscript={openTranscript} />,
-    { onError: () => bloc.getHistoryList() },
+    {
+      onError: () => {
+        if (taps.isFirst("open")) bloc.getHistoryList();
+      },
+    },
   );
   // The header (and its back arrow out of the module) stays over the error view too.
   const withHeader = state instanceof UiStateContent || state instanceof UiStateError;

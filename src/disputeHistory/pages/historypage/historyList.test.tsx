@@ -139,6 +139,32 @@ describe("the dispute list", () => {
     );
   });
 
+  it("takes a double tap once: on RETRY whose list came at once, and on a card", async () => {
+    let now = 1000;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    renderScreen(
+      <BlocProvider bloc={new HistoryListBloc(service.client)}>
+        <HistoryListPage />
+      </BlocProvider>,
+    );
+    await act(() => service.last("history").fail(serverError()));
+    await userEvent.click(await screen.findByRole("button", { name: /retry/i }));
+    await act(() => service.last("history").answer(historyList(closed)));
+    now += 150;
+    // The second tap lands where RETRY was, on the card that replaced it.
+    await userEvent.click(await screen.findByRole("button", { name: /Chips missing$/ }));
+    expect(service.callsOf("history")).toHaveLength(2);
+    expect(transcript()).toBeNull();
+
+    now += TAP_BURST_MS;
+    const card = screen.getByRole("button", { name: /Chips missing$/ });
+    await userEvent.click(card);
+    now += 150;
+    await userEvent.click(card);
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(await settledHostCalls()).toEqual([analytics("Disputehistory_inactivechat_clicked")]);
+  });
+
   describe("a closed conversation's card", () => {
     it.each([
       ["its right arrow", (card: HTMLElement) => card.querySelector(".history-widget__arrow")],
