@@ -7,21 +7,32 @@ const ROUTE_MODULES = [
   "/src/disputeHistory/pages/disputeRoute.tsx",
 ];
 
-interface ChunkFacts {
+export interface ChunkFacts {
+  fileName: string;
   isEntry: boolean;
-  isDynamicEntry: boolean;
   facadeModuleId: string | null;
+  /** The chunks it imports statically: loading it runs them first. */
+  imports: readonly string[];
 }
 
 /**
- * Whether a cold start runs the chunk at once: the entry, the routes and the chunks split out of
- * them. What loads later (the other locales, the rarer cards, the players) would only be
- * compiled for nothing.
+ * The chunks a cold start runs at once: the entry, the routes, and what they import. What loads
+ * later (the other locales, the rarer cards, the players, the crash reporter, and the chunks
+ * split out of those alone) would only be compiled for nothing.
  */
-export function runsAtStart(chunk: ChunkFacts): boolean {
-  const isRoute = ROUTE_MODULES.some((route) => chunk.facadeModuleId?.endsWith(route));
-  const isSplitOut = !chunk.isEntry && !chunk.isDynamicEntry;
-  return chunk.isEntry || isRoute || isSplitOut;
+export function chunksRunAtStart(chunks: readonly ChunkFacts[]): Set<string> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const running = new Set<string>();
+  const add = (chunk: ChunkFacts | undefined) => {
+    if (!chunk || running.has(chunk.fileName)) return;
+    running.add(chunk.fileName);
+    for (const imported of chunk.imports) add(byFile.get(imported));
+  };
+  for (const chunk of chunks) {
+    const isRoute = ROUTE_MODULES.some((route) => chunk.facadeModuleId?.endsWith(route));
+    if (chunk.isEntry || isRoute) add(chunk);
+  }
+  return running;
 }
 
 /**
@@ -37,8 +48,12 @@ export function compileHints(): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || !runsAtStart(chunk)) continue;
+        const chunks = Object.values(bundle).flatMap((output) =>
+          output.type === "chunk" ? [output] : [],
+        );
+        const running = chunksRunAtStart(chunks);
+        for (const chunk of chunks) {
+          if (!running.has(chunk.fileName)) continue;
           chunk.code = `${COMPILE_ALL_ON_LOAD}\n${chunk.code}`;
           // One line more above the code: a source map's lines move down by one.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;

@@ -78,7 +78,16 @@ export function routeWeights(root = distRoot) {
     .filter((key) => !firstLoad.has(key) && manifest[key].file.endsWith(".js"))
     .sort()
     .map((key) => ({ key, file: manifest[key].file, bytes: gzipped(manifest[key].file) }));
-  return { routes, later, reporter: later.find(({ key }) => key === REPORTER) };
+  return { routes, later, reporter: manifest[REPORTER] && reporterWeight(closure(REPORTER)) };
+
+  /** The reporter's chunk and the chunks it imports that no first load has fetched already. */
+  function reporterWeight(keys) {
+    const fetched = new Set(routes.flatMap((route) => route.files.map(({ file }) => file)));
+    const files = [...filesOf(keys)]
+      .filter((file) => !fetched.has(file))
+      .map((file) => ({ file, bytes: gzipped(file) }));
+    return { bytes: files.reduce((sum, file) => sum + file.bytes, 0), files };
+  }
 }
 
 function report() {
@@ -99,6 +108,9 @@ function report() {
     console.log(
       `Crash reporter, after the first content: ${kib(reporter.bytes)} KiB (budget ${REPORTER_BUDGET_KIB} KiB${over ? ", OVER" : ""})`,
     );
+    for (const file of reporter.files) {
+      console.log(`      ${kib(file.bytes).padStart(6)}  ${file.file}`);
+    }
     if (over) console.error(`The crash reporter is over its ${REPORTER_BUDGET_KIB} KiB budget.`);
   } else {
     console.log("Crash reporter: none in this build (ORVIK_SENTRY_DSN unset)");
