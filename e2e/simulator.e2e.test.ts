@@ -424,5 +424,20 @@ describe("the host simulator with the demo service, in Chromium", () => {
       );
       expect(failures).toHaveLength(1);
     });
+
+    it("tells a module reloaded while offline, which opens the conversation once back online", async () => {
+      await openSimulator("route=csAutomation&locale=en&listenAfterMs=0");
+      const module = moduleFrame(page);
+      await module.getByRole("button", { name: "Withdrawal status", exact: true }).waitFor();
+      await page.getByLabel("Offline").check();
+      await page.getByText("The phone is offline.").waitFor();
+      await page.getByRole("button", { name: "Reload the module" }).click();
+      await module.locator(".connection-status").getByText("No internet connection").waitFor();
+      expect(await module.getByRole("button", { name: "Withdrawal status" }).count()).toBe(0);
+
+      await page.getByLabel("Offline").uncheck();
+      await module.getByRole("button", { name: "Withdrawal status", exact: true }).waitFor();
+      await module.locator(".connection-status").waitFor({ state: "detached" });
+    });
   });
 });

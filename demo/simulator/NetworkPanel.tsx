@@ -15,9 +15,15 @@ async function refuseConnections(refuse: boolean): Promise<void> {
   if (!response.ok) throw new Error(`the demo service answered ${response.status}`);
 }
 
-/** Tells the framed page what a phone's web view tells it when its network goes or comes. */
+/**
+ * Tells the framed page what a phone's web view tells it when its network goes or comes: its
+ * `navigator.onLine` then says so too, for code that reads it before the event.
+ */
 function tellFrame(frame: HTMLIFrameElement | null, offline: boolean): void {
-  frame?.contentWindow?.dispatchEvent(new Event(offline ? "offline" : "online"));
+  const framed = frame?.contentWindow;
+  if (!framed) return;
+  Object.defineProperty(framed.navigator, "onLine", { configurable: true, get: () => !offline });
+  framed.dispatchEvent(new Event(offline ? "offline" : "online"));
 }
 
 /**
