@@ -22,7 +22,11 @@ interface AssistantStart {
  * (`pages/firstScreenStyles.ts`), so its code has none to wait for.
  */
 export const assistantRoute: FeatureRoute<AssistantCode, AssistantStart> = {
-  code: lazyChunk(() => import("./pages/assistantRoute")),
+  // Taken by name, not as the module's namespace: a namespace object would pull the bundler's
+  // module helpers into the first load.
+  code: lazyChunk(() =>
+    import("./pages/assistantRoute").then(({ buildAssistantRoute }) => ({ buildAssistantRoute })),
+  ),
   read: ({ locale, featureData }) => ({
     languageCode: canonicalLanguageCode(locale.languageCode),
     queryPayload: QueryPayload.fromFeatureData(featureData),

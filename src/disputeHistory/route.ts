@@ -8,7 +8,10 @@ type DisputeCode = typeof import("./pages/disputeRoute");
  * its list asks for its first page, and then for its faces, once its screen is drawn.
  */
 export const disputeHistoryRoute: FeatureRoute<DisputeCode, undefined> = {
-  code: lazyChunk(() => import("./pages/disputeRoute")),
+  // Taken by name, as the assistant's is (`../CSAutomation/route.ts`).
+  code: lazyChunk(() =>
+    import("./pages/disputeRoute").then(({ buildDisputeRoute }) => ({ buildDisputeRoute })),
+  ),
   read: () => undefined,
   start: () => ({ build: (code) => code.buildDisputeRoute(), leave: () => {} }),
 };
