@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Browser } from "webdriverio";
 import type { RecordingServer } from "./support/recordingServer";
 import { webkitWithDemo } from "./support/session";
-import { COMMON, gone, moduleCalls, named, shown, tap, until } from "./support/webkitPage";
+import { COMMON, gone, moduleCalls, shown, tap, until } from "./support/webkitPage";
 
 const ACTIVE = "Withdrawal of ₹1,500 not received";
 const TRANSCRIPT = '[role="dialog"]';
@@ -103,6 +103,12 @@ describe("the dispute history in WebKit, with the demo service", () => {
 
     await browser.execute(() => history.back());
     await gone(browser, TRANSCRIPT);
-    await shown(browser, named(ACTIVE));
+    await shown(browser, ".active-history-widget .history-widget__body--tappable");
+    const titles = await browser.execute(() =>
+      [...document.querySelectorAll(".active-history-widget .history-widget__title")].map(
+        (title) => title.textContent,
+      ),
+    );
+    expect(titles).toEqual([ACTIVE]);
   });
 });
