@@ -86,6 +86,39 @@ describe("details of the assistant's cards, in Chromium at phone size", () => {
     });
   });
 
+  it("a double tap on the preview's RETRY reads the preview once and opens no transcript", async () => {
+    const now = Date.now();
+    service.answer("history", {
+      body: JSON.stringify({
+        data: {
+          chatHistory: [
+            {
+              id: "a-1",
+              title: "Open one",
+              createdAt: now - 1,
+              finishTime: now + 9e6,
+              isActive: true,
+            },
+          ],
+        },
+      }),
+    });
+    const previews = [{ status: 503, body: "{}" }];
+    service.answer("preview", () => previews.shift() ?? new Promise(() => {}));
+    await sendInitialData(page, initialDataFor("disputeHistory"));
+    const retry = await page.getByRole("button", { name: "RETRY" }).boundingBox();
+    if (!retry) throw new Error("RETRY is not laid out");
+    const [x, y] = [retry.x + retry.width / 2, retry.y + retry.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await page.getByRole("progressbar").waitFor();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(service.requestsTo("preview")).toHaveLength(2);
+  });
+
   it.each([
     { what: "a referral", subType: 2, most: 2 },
     { what: "a feedback", subType: 1, most: 6 },

@@ -5,6 +5,7 @@
  * browser's `:focus-visible` guess differs between engines and is not there in test DOMs).
  */
 let lastInput: "keyboard" | "pointer" = "pointer";
+let lastPointerAt: { x: number; y: number } | undefined;
 const watched = new WeakSet<Document>();
 
 export function watchInputModality(doc: Document): void {
@@ -13,8 +14,10 @@ export function watchInputModality(doc: Document): void {
   const byKeyboard = () => {
     lastInput = "keyboard";
   };
-  const byPointer = () => {
+  const byPointer = (event: Event) => {
     lastInput = "pointer";
+    const point = "touches" in event ? (event as TouchEvent).touches[0] : (event as MouseEvent);
+    if (point) lastPointerAt = { x: point.clientX, y: point.clientY };
   };
   doc.addEventListener("keydown", byKeyboard, { capture: true });
   for (const type of ["pointerdown", "mousedown", "touchstart"]) {
@@ -24,4 +27,9 @@ export function watchInputModality(doc: Document): void {
 
 export function focusCameFromKeyboard(): boolean {
   return lastInput === "keyboard";
+}
+
+/** Where the last tap or click went down on the screen; none when the keyboard came after it. */
+export function lastTapPosition(): { x: number; y: number } | undefined {
+  return lastInput === "pointer" ? lastPointerAt : undefined;
 }

@@ -5,6 +5,7 @@ import { px } from "../../extensions/px";
 import { useTexts } from "../../l10n/useAppLocalizations";
 import { useControlTexts } from "../../l10n/useControlTexts";
 import { Spinner } from "../../view/Spinner";
+import { lastTapPosition, watchInputModality } from "../../widgets/inputModality";
 import { BottomChatStripModel, ChatPreviewState, type HistoryModel } from "../model/HistoryModel";
 import { BottomChatStripWidget } from "./BottomChatStripWidget";
 import { ChatPreviewListWidget } from "./ChatPreviewListWidget";
@@ -106,8 +107,9 @@ export function ActiveHistoryWidget({
   // The retry and the area's own tap are one burst: a second tap that lands on the spinner
   // which replaced RETRY opens nothing, and a double tap on either acts once.
   const [taps] = useState(() => new TapBursts());
+  useEffect(() => watchInputModality(document), []);
   const inPreview = (action: () => void) => () => {
-    if (taps.isFirst("preview")) action();
+    if (taps.isFirst("preview", lastTapPosition())) action();
   };
   // Until the first measurement the open area takes its natural height: nothing to animate yet.
   const height = isExpanded ? px(contentHeight ?? undefined) : "0px";

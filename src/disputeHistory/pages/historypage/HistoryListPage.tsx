@@ -16,6 +16,7 @@ import { StringManager } from "../../../managers/StringManager";
 import { ConnectionAnnouncer, ConnectionStatusLine } from "../../../view/ConnectionStatus";
 import { Utils } from "../../../view/Utils";
 import { IconButton } from "../../../widgets/IconButton";
+import { lastTapPosition, watchInputModality } from "../../../widgets/inputModality";
 import { useVirtualizer } from "../../../widgets/useVirtualizer";
 import type { HistoryListModel } from "../../model/HistoryListModel";
 import { HistoryModel } from "../../model/HistoryModel";
@@ -156,8 +157,9 @@ export function HistoryListPage() {
   // A retry and the opening of a transcript are one burst of taps: the second tap of a double
   // tap on RETRY may land on a card that replaced it, and a double tap on a card opens one page.
   const [taps] = useState(() => new TapBursts());
+  useEffect(() => watchInputModality(document), []);
   const openTranscript = (model: HistoryModel, fromPreview: boolean, tell?: () => void) => {
-    if (!taps.isFirst("open")) return;
+    if (!taps.isFirst("open", lastTapPosition())) return;
     tell?.();
     const page = model.clone();
     page.isChatListPage = true;
@@ -180,7 +182,7 @@ export function HistoryListPage() {
     (list) => <Conversations list={list} bloc={bloc} openTranscript={openTranscript} />,
     {
       onError: () => {
-        if (taps.isFirst("open")) bloc.getHistoryList();
+        if (taps.isFirst("open", lastTapPosition())) bloc.getHistoryList();
       },
     },
   );
