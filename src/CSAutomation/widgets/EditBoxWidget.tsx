@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from "preact/hooks";
-import { px } from "../../extensions/px";
+import { rem } from "../../extensions/px";
 import type { AppLocalizations } from "../../gen_l10n/AppLocalizations";
 import { upperCaseIn } from "../../l10n/upperCaseIn";
 import { useTexts } from "../../l10n/useAppLocalizations";
@@ -51,8 +51,9 @@ export function EditBoxWidget({ item }: { item: EditBoxItem }) {
   return (
     <div
       class="edit-box-widget"
-      // The box's height at least: six lines of text and the button take a little more.
-      style={{ minHeight: px(isReferral ? REFERRAL_HEIGHT : DEFAULT_HEIGHT) }}
+      // The box's height at least, growing with the text size: six lines of text and the
+      // button take a little more.
+      style={{ minHeight: rem(isReferral ? REFERRAL_HEIGHT : DEFAULT_HEIGHT) }}
       {...{ [KEEP_IN_VIEW_ATTRIBUTE]: "" }}
     >
       <div class="edit-box-widget__header">

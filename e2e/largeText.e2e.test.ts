@@ -1,0 +1,111 @@
+import type { Frame } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { layoutFaults } from "./support/layoutFaults";
+import { greeted, menuBubble, phoneSession } from "./support/phone";
+
+const WITHDRAWAL = 0;
+const ADD_CASH = 1;
+const HANDS = 2;
+const REFERRAL = 4;
+
+/** The player's text setting, as a larger default font size of the web view reaches the page. */
+function setTextSize(frame: Frame, percent: number): Promise<void> {
+  return frame.evaluate((size) => {
+    document.documentElement.style.fontSize = `${size}%`;
+    // The windowed lists measure their rows again as they change size: a frame or two.
+    return new Promise<void>((done) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+  }, percent);
+}
+
+/**
+ * How many times larger every element that draws text of its own draws it at `percent` text
+ * than at the default size: the same elements, read before and after in one go.
+ */
+function growth(frame: Frame, percent: number): Promise<number[]> {
+  return frame.evaluate((size) => {
+    const texts = [...document.querySelectorAll("body *")].filter((element) =>
+      [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
+      ),
+    );
+    const sizeOf = (element: Element) => Number.parseFloat(getComputedStyle(element).fontSize);
+    const before = texts.map(sizeOf);
+    document.documentElement.style.fontSize = `${size}%`;
+    return texts.map((element, index) => sizeOf(element) / (before[index] ?? 1));
+  }, percent);
+}
+
+describe("text that follows the player's text size, in Chromium", () => {
+  const session = phoneSession({ reducedMotion: true });
+
+  it.each([
+    ["the assistant", "csAutomation"],
+    ["the dispute history", "disputeHistory"],
+  ])("%s draws every text twice as large at 200 %", async (_, route) => {
+    const phone = await session.open(route, "en");
+    if (route === "csAutomation") {
+      await greeted(phone);
+      await phone.tapAndAwaitReply(menuBubble(phone, WITHDRAWAL));
+    } else {
+      await phone.module.locator(".history-widget").first().waitFor();
+    }
+    const grown = await growth(await phone.frame(), 200);
+    expect(grown.length).toBeGreaterThan(10);
+    expect(grown).toEqual(grown.map(() => 2));
+  });
+
+  it("keeps the dispute list's controls and their texts inside their boxes at 200 %", async () => {
+    const phone = await session.open("disputeHistory", "en");
+    await phone.module.locator(".active-history-widget .chat-widget").first().waitFor();
+    const frame = await phone.frame();
+    await setTextSize(frame, 200);
+    expect(await layoutFaults(frame)).toEqual([]);
+  });
+
+  it("keeps the conversation's controls and their texts inside their boxes at 200 %", async () => {
+    const phone = await session.open("csAutomation", "en");
+    await greeted(phone);
+    await phone.tapAndAwaitReply(menuBubble(phone, WITHDRAWAL));
+    const frame = await phone.frame();
+    await setTextSize(frame, 200);
+    const list = phone.module.locator(".conversation");
+    const found = new Set<string>();
+    const height = await list.evaluate((element) => element.scrollHeight);
+    for (let top = 0; top <= height; top += 300) {
+      await list.evaluate((element, to) => element.scrollTo({ top: to }), top);
+      await setTextSize(frame, 200);
+      for (const fault of await layoutFaults(frame)) found.add(fault);
+    }
+    expect([...found]).toEqual([]);
+  });
+
+  // Page zoom at 200 % on a 360 px phone lays the page out 180 px wide.
+  it.each([
+    ["a list and a rating", WITHDRAWAL],
+    ["a video", ADD_CASH],
+    ["the hand picker", HANDS],
+    ["the referral input", REFERRAL],
+  ])("reflows %s at 180 px without scrolling sideways", async (_, bubble) => {
+    const phone = await session.open("csAutomation", "en", { width: 180 });
+    await greeted(phone);
+    await phone.tapAndAwaitReply(menuBubble(phone, bubble));
+    const frame = await phone.frame();
+    const wide = await frame.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("body, .conversation, .conversation *")]
+        .filter((element) => {
+          const style = getComputedStyle(element);
+          const scrolls = style.overflowX === "auto" || style.overflowX === "scroll";
+          const rail = element.closest("ul[class*='poker-hand'], ul[class*='report-user']");
+          return (
+            !rail &&
+            (element === document.body || scrolls) &&
+            element.scrollWidth > element.clientWidth + 1
+          );
+        })
+        .map((element) => `${element.tagName.toLowerCase()}.${element.className}`),
+    );
+    expect(wide).toEqual([]);
+  });
+});
