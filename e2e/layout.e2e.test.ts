@@ -300,25 +300,23 @@ describe("layout with long texts, in Chromium through the simulator", () => {
       expect(await axeViolations(frame)).toEqual([]);
     });
 
-    it("finds no violation in the error views of the list and the transcript", async () => {
-      const failing = new Set(["history"]);
+    it.each([
+      ["the list", "history"],
+      ["a transcript", "messages"],
+    ])("finds no violation in the error view of %s", async (_, endpoint) => {
       const opened = await disputes(locale, {
         prepare: (page) =>
-          page.route(/customer_care\/api\/v1\/chat\/(history|messages)/, (route) => {
-            const endpoint = /chat\/(\w+)/.exec(route.request().url())?.[1] ?? "";
-            if (!failing.has(endpoint)) return route.fallback();
-            return route.fulfill({ status: 503, contentType: "application/json", body: "{}" });
-          }),
+          page.route(`**/customer_care/api/v1/chat/${endpoint}*`, (route) =>
+            route.fulfill({ status: 503, contentType: "application/json", body: "{}" }),
+          ),
       });
-      const frame = await opened.frame();
-      await opened.module.getByRole("alert").waitFor();
-      expect(await axeViolations(frame)).toEqual([]);
-      failing.clear();
-      failing.add("messages");
-      await opened.module.locator(".error-view__retry").click();
-      await opened.module.locator(".history-widget__body--tappable").nth(1).click();
-      await opened.module.getByRole("dialog").getByRole("alert").waitFor();
-      expect(await axeViolations(frame)).toEqual([]);
+      if (endpoint === "messages") {
+        await opened.module.locator(".history-widget__body--tappable").nth(1).click();
+        await opened.module.getByRole("dialog").getByRole("alert").waitFor();
+      } else {
+        await opened.module.getByRole("alert").waitFor();
+      }
+      expect(await axeViolations(await opened.frame())).toEqual([]);
     });
   });
 });
