@@ -126,7 +126,10 @@ describe("the root screen", () => {
       expect(log).not.toContain("navigation in kalder: unknown route null");
 
       await sendInitialData(initialData("disputeHistory"));
-      expect(await screen.findByText("DISPUTE HISTORY")).toBeInTheDocument();
+      // The route's code is imported cold here, which takes a while on a busy machine.
+      expect(
+        await screen.findByText("DISPUTE HISTORY", {}, { timeout: 10_000 }),
+      ).toBeInTheDocument();
       expect(root.querySelector("#page-only")).toBeNull();
       for (const part of [".top-bar", "main", ".page-stack__page"]) {
         expect(root.querySelectorAll(part), part).toHaveLength(1);
@@ -136,7 +139,7 @@ describe("the root screen", () => {
       renderInto(null, root);
       root.remove();
     }
-  });
+  }, 15_000);
 
   it("matches route names exactly, so CSAutomation keeps the loading view", async () => {
     startModule();
@@ -160,7 +163,7 @@ describe("the root screen", () => {
       try {
         await sendInitialData(initialData(route));
         // The dispute list asks once its screen sends its request, after the route's code came.
-        await vi.waitFor(() => expect(load.mock.calls).toEqual([[faces]]), { timeout: 5000 });
+        await vi.waitFor(() => expect(load.mock.calls).toEqual([[faces]]), { timeout: 10_000 });
         const send = vi.mocked(ApiClient.prototype.send).mock.invocationCallOrder[0] ?? 0;
         for (const order of load.mock.invocationCallOrder) expect(order).toBeGreaterThan(send);
       } finally {
@@ -168,6 +171,7 @@ describe("the root screen", () => {
         Reflect.deleteProperty(document, "fonts");
       }
     },
+    15_000,
   );
 
   it("disposes the first controller and builds a new one on a second initial data", async () => {
