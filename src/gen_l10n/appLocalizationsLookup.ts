@@ -1,5 +1,9 @@
 import { type LazyChunk, lazyChunk } from "../common/lazyChunk";
-import { isSupportedLanguageCode, type SupportedLanguageCode } from "../l10n/L10n";
+import {
+  isSupportedLanguageCode,
+  SUPPORTED_LANGUAGE_CODES,
+  type SupportedLanguageCode,
+} from "../l10n/L10n";
 import { canonicalLanguageCode, type Locale } from "../l10n/Locale";
 import type { LocalizationsDelegate } from "../l10n/LocalizationsDelegate";
 import type { AppLocalizations } from "./AppLocalizations";
@@ -7,24 +11,30 @@ import { AppLocalizationsEn } from "./app_localizations_en";
 
 type LazyLanguageCode = Exclude<SupportedLanguageCode, "en">;
 
-/** Each catalogue but English is its own chunk, fetched only when asked for. */
-const loaders: Record<LazyLanguageCode, () => Promise<AppLocalizations>> = {
-  bho: async () => new (await import("./app_localizations_bho")).AppLocalizationsBho(),
-  bn: async () => new (await import("./app_localizations_bn")).AppLocalizationsBn(),
-  gu: async () => new (await import("./app_localizations_gu")).AppLocalizationsGu(),
-  hi: async () => new (await import("./app_localizations_hi")).AppLocalizationsHi(),
-  kn: async () => new (await import("./app_localizations_kn")).AppLocalizationsKn(),
-  ml: async () => new (await import("./app_localizations_ml")).AppLocalizationsMl(),
-  mr: async () => new (await import("./app_localizations_mr")).AppLocalizationsMr(),
-  pa: async () => new (await import("./app_localizations_pa")).AppLocalizationsPa(),
-  pt: async () => new (await import("./app_localizations_pt")).AppLocalizationsPt(),
-  ta: async () => new (await import("./app_localizations_ta")).AppLocalizationsTa(),
-  te: async () => new (await import("./app_localizations_te")).AppLocalizationsTe(),
-};
+/**
+ * Each catalogue but English is its own chunk, fetched only when asked for, and exports its one
+ * class. A pattern names them: a table of eleven imports weighed about 70 bytes more in the first
+ * load.
+ */
+const catalogueModules = import.meta.glob<Record<string, new () => AppLocalizations>>([
+  "./app_localizations_*.ts",
+  "!./app_localizations_en.ts",
+]);
+
+async function loadCatalogue(code: LazyLanguageCode): Promise<AppLocalizations> {
+  const module = await catalogueModules[`./app_localizations_${code}.ts`]?.();
+  const [Catalogue] = Object.values(module ?? {});
+  if (!Catalogue) throw new Error(`no "${code}" catalogue was generated`);
+  return new Catalogue();
+}
+
+const LAZY_CODES = SUPPORTED_LANGUAGE_CODES.filter(
+  (code): code is LazyLanguageCode => code !== "en",
+);
 
 const english = new AppLocalizationsEn();
 const chunks = Object.fromEntries(
-  Object.entries(loaders).map(([code, load]) => [code, lazyChunk(load)]),
+  LAZY_CODES.map((code) => [code, lazyChunk(() => loadCatalogue(code))]),
 ) as Record<LazyLanguageCode, LazyChunk<AppLocalizations>>;
 
 function loadedCatalogue(code: SupportedLanguageCode): AppLocalizations | undefined {
@@ -60,8 +70,7 @@ export function loadAppLocalizations(locale: Locale): Promise<AppLocalizations> 
 
 /** Fetches every catalogue, so that a later language change shows its texts at once. */
 export async function preloadAllAppLocalizations(): Promise<void> {
-  const codes = Object.keys(loaders) as LazyLanguageCode[];
-  await Promise.all(codes.map((code) => loadAppLocalizations({ languageCode: code })));
+  await Promise.all(LAZY_CODES.map((code) => loadAppLocalizations({ languageCode: code })));
 }
 
 function isSupported(locale: Locale): boolean {
