@@ -86,7 +86,9 @@ describe("the dispute history, through the simulator and the demo service", () =
     const closed = module.locator(".history-widget__body--tappable").nth(2);
     await closed.click();
     await transcript().waitFor();
-    expect((await events()).at(-1)).toBe("Disputehistory_inactivechat_clicked");
+    await expect
+      .poll(async () => (await events()).at(-1))
+      .toBe("Disputehistory_inactivechat_clicked");
     await back();
     await module.getByText("DISPUTE HISTORY").waitFor();
   });
@@ -94,7 +96,9 @@ describe("the dispute history, through the simulator and the demo service", () =
   it("reads older pages as the user scrolls up, without moving what they are reading", async () => {
     await module.getByRole("button", { name: ACTIVE }).first().click();
     await transcript().waitFor();
-    expect((await events()).at(-1)).toBe("Disputehistory_activechat_clicked");
+    await expect
+      .poll(async () => (await events()).at(-1))
+      .toBe("Disputehistory_activechat_clicked");
     const scroller = transcript().locator(".chat-list-widget__scroller");
     await expect.poll(() => pages.length).toBe(1);
     await transcript().locator(".chat-widget").first().waitFor();
