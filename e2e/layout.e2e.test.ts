@@ -1,9 +1,10 @@
-import type { Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { APP_LOCALIZATIONS_KEYS } from "../src/gen_l10n/AppLocalizations";
 import { AppLocalizationsPt } from "../src/gen_l10n/app_localizations_pt";
 import { axeViolations } from "./support/axe";
 import { layoutFaults } from "./support/layoutFaults";
+import { midWordBreaks } from "./support/midWordBreaks";
 import { greeted, menuBubble, type Phone, type PhoneOptions, phoneSession } from "./support/phone";
 
 // Menu bubbles of the demo's first turn, by position.
@@ -55,6 +56,12 @@ describe("layout with long texts, in Chromium through the simulator", () => {
     );
   }
 
+  /** Layout faults and words broken across lines on screen. */
+  async function screenFaults(frame: Frame): Promise<string[]> {
+    const breaks = await midWordBreaks(frame);
+    return [...(await layoutFaults(frame)), ...breaks.map((text) => `a word breaks: ${text}`)];
+  }
+
   /** Layout faults anywhere in the conversation, scrolled through half a screen at a time. */
   async function conversationFaults(opened: Phone): Promise<string[]> {
     const frame = await opened.frame();
@@ -67,7 +74,7 @@ describe("layout with long texts, in Chromium through the simulator", () => {
     for (let top = 0; top < scrollHeight; top += clientHeight / 2) {
       await list.evaluate((element, to) => element.scrollTo({ top: to }), top);
       await nextFrames(opened);
-      for (const fault of await layoutFaults(frame)) faults.add(fault);
+      for (const fault of await screenFaults(frame)) faults.add(fault);
     }
     return [...faults];
   }
@@ -153,82 +160,84 @@ describe("layout with long texts, in Chromium through the simulator", () => {
     });
   });
 
-  // 200 % text: the player's text setting, as a larger default font size reaches the page.
+  // 200 % text: the player's text setting, as a larger default font size reaches the page. The
+  // pseudo-locale stands for any long catalogue; Tamil and Malayalam are the longest real ones,
+  // in scripts whose letters stack and whose words are long.
   describe.each([
-    { width: 320, textSize: 100 },
-    { width: 320, textSize: 200 },
-    { width: 360, textSize: 200 },
-  ])(
-    "every catalogue text 40 %% longer, at $width px and $textSize %% text",
-    ({ width, textSize }) => {
-      const pseudo = {
-        width,
-        prepare: async (page: Page) => {
-          await servePseudoPortuguese(page);
-          // In the module's frame, before its own script runs.
-          await page.addInitScript((size) => {
-            if (window === window.top) return;
-            document.addEventListener("DOMContentLoaded", () => {
-              document.documentElement.style.fontSize = `${size}%`;
-            });
-          }, textSize);
-        },
-      };
+    { catalogue: "every catalogue text 40 % longer", locale: "pt", width: 320, textSize: 100 },
+    { catalogue: "every catalogue text 40 % longer", locale: "pt", width: 320, textSize: 200 },
+    { catalogue: "every catalogue text 40 % longer", locale: "pt", width: 360, textSize: 200 },
+    ...["ta", "ml"].flatMap((locale) =>
+      [320, 360].map((width) => ({ catalogue: `in ${locale}`, locale, width, textSize: 200 })),
+    ),
+  ])("$catalogue, at $width px and $textSize %% text", ({ locale, width, textSize }) => {
+    const pseudo = {
+      width,
+      prepare: async (page: Page) => {
+        if (locale === "pt") await servePseudoPortuguese(page);
+        // In the module's frame, before its own script runs.
+        await page.addInitScript((size) => {
+          if (window === window.top) return;
+          document.addEventListener("DOMContentLoaded", () => {
+            document.documentElement.style.fontSize = `${size}%`;
+          });
+        }, textSize);
+      },
+    };
 
-      it.each([
-        ["a list and a rating", [WITHDRAWAL]],
-        ["the hand picker", [HANDS]],
-        ["the player picker", [REPORT]],
-        ["the referral input", [REFERRAL]],
-        ["the agent offer", [AGENT]],
-        ["a video", [ADD_CASH]],
-      ])("no control overflows or overlaps around %s", async (_, bubbles) => {
-        const opened = await assistant("pt", pseudo);
-        await greeted(opened);
-        for (const position of bubbles) await opened.tapAndAwaitReply(menuBubble(opened, position));
-        const rootSize = await (await opened.frame()).evaluate(
-          () => getComputedStyle(document.documentElement).fontSize,
-        );
-        expect(rootSize).toBe(`${(16 * textSize) / 100}px`);
-        expect(await conversationFaults(opened)).toEqual([]);
-        expect(await misalignedHandValues(opened)).toEqual([]);
-      });
+    it.each([
+      ["a list and a rating", [WITHDRAWAL]],
+      ["the hand picker", [HANDS]],
+      ["the player picker", [REPORT]],
+      ["the referral input", [REFERRAL]],
+      ["the agent offer", [AGENT]],
+      ["a video", [ADD_CASH]],
+    ])("no control overflows or overlaps around %s", async (_, bubbles) => {
+      const opened = await assistant(locale, pseudo);
+      await greeted(opened);
+      for (const position of bubbles) await opened.tapAndAwaitReply(menuBubble(opened, position));
+      const rootSize = await (await opened.frame()).evaluate(
+        () => getComputedStyle(document.documentElement).fontSize,
+      );
+      expect(rootSize).toBe(`${(16 * textSize) / 100}px`);
+      expect(await conversationFaults(opened)).toEqual([]);
+      expect(await misalignedHandValues(opened)).toEqual([]);
+    });
 
-      it("no control overflows or overlaps after a report, its rating and the feedback input", async () => {
-        const opened = await assistant("pt", pseudo);
-        await greeted(opened);
-        await opened.tapAndAwaitReply(menuBubble(opened, REPORT));
-        await opened.tapAndAwaitReply(opened.module.locator(".report-user-card__cta").first());
-        await opened.tapAndAwaitReply(opened.module.locator(".star-widget button").first());
-        await opened.module.locator("textarea").last().fill("Too slow");
-        expect(await conversationFaults(opened)).toEqual([]);
-      });
+    it("no control overflows or overlaps after a report, its rating and the feedback input", async () => {
+      const opened = await assistant(locale, pseudo);
+      await greeted(opened);
+      await opened.tapAndAwaitReply(menuBubble(opened, REPORT));
+      await opened.tapAndAwaitReply(opened.module.locator(".report-user-card__cta").first());
+      await opened.tapAndAwaitReply(opened.module.locator(".star-widget button").first());
+      await opened.module.locator("textarea").last().fill("Too slow");
+      expect(await conversationFaults(opened)).toEqual([]);
+    });
 
-      it("no control overflows or overlaps in the video player", async () => {
-        const opened = await assistant("pt", pseudo);
-        await greeted(opened);
-        await opened.tapAndAwaitReply(menuBubble(opened, ADD_CASH));
-        await opened.module.locator(".video-with-text-widget__thumbnail").last().click();
-        await opened.module.getByRole("dialog").waitFor();
-        expect(await layoutFaults(await opened.frame())).toEqual([]);
-      });
+    it("no control overflows or overlaps in the video player", async () => {
+      const opened = await assistant(locale, pseudo);
+      await greeted(opened);
+      await opened.tapAndAwaitReply(menuBubble(opened, ADD_CASH));
+      await opened.module.locator(".video-with-text-widget__thumbnail").last().click();
+      await opened.module.getByRole("dialog").waitFor();
+      expect(await screenFaults(await opened.frame())).toEqual([]);
+    });
 
-      it("no control overflows or overlaps in the dispute list and a transcript", async () => {
-        const opened = await disputes("pt", pseudo);
-        await opened.module.locator(".active-history-widget .chat-widget").first().waitFor();
-        const frame = await opened.frame();
-        expect(await layoutFaults(frame)).toEqual([]);
-        // Each text whole; at large text its words may take two lines.
-        const faults = await wrappedStripTexts(opened);
-        expect(
-          textSize > 100 ? faults.filter((fault) => !fault.endsWith("wraps")) : faults,
-        ).toEqual([]);
-        await opened.module.locator(".history-widget__body--tappable").nth(1).click();
-        await opened.module.getByRole("dialog").locator(".chat-widget").first().waitFor();
-        expect(await layoutFaults(frame)).toEqual([]);
-      });
-    },
-  );
+    it("no control overflows or overlaps in the dispute list and a transcript", async () => {
+      const opened = await disputes(locale, pseudo);
+      await opened.module.locator(".active-history-widget .chat-widget").first().waitFor();
+      const frame = await opened.frame();
+      expect(await screenFaults(frame)).toEqual([]);
+      // Each text whole; at large text its words may take two lines.
+      const faults = await wrappedStripTexts(opened);
+      expect(textSize > 100 ? faults.filter((fault) => !fault.endsWith("wraps")) : faults).toEqual(
+        [],
+      );
+      await opened.module.locator(".history-widget__body--tappable").nth(1).click();
+      await opened.module.getByRole("dialog").locator(".chat-widget").first().waitFor();
+      expect(await screenFaults(frame)).toEqual([]);
+    });
+  });
 
   describe.each(["ta", "te", "ml"])("in %s at 360 px", (locale) => {
     it("keeps hand values aligned and the pickers' buttons inside their cards", async () => {
