@@ -83,6 +83,42 @@ describe("text that follows the player's text size, in Chromium", () => {
 
   // Page zoom at 200 % on a 360 px phone lays the page out 180 px wide.
   it.each([
+    ["at 180 px", 180, 100],
+    ["at 200 % text", 320, 200],
+  ])(
+    "keeps the header's name and description whole beside its buttons %s",
+    async (_, width, size) => {
+      const phone = await session.open("csAutomation", "en", { width });
+      await greeted(phone);
+      const frame = await phone.frame();
+      await setTextSize(frame, size);
+      const header = phone.module.locator(".top-header");
+      const texts = await header
+        .locator(".top-header__name, .top-header__description")
+        .evaluateAll((elements) =>
+          elements.map((element) => ({
+            text: element.textContent,
+            whole: element.scrollWidth <= element.clientWidth + 1,
+            width: element.getBoundingClientRect().width,
+          })),
+        );
+      expect(texts).toEqual([
+        { text: "Quillo", whole: true, width: expect.any(Number) },
+        { text: expect.any(String), whole: true, width: expect.any(Number) },
+      ]);
+      const buttons = await header
+        .getByRole("button")
+        .evaluateAll((elements) =>
+          elements.map((element) => element.getBoundingClientRect().width),
+        );
+      expect(buttons).toEqual([44, 44, 44]);
+      // The header's own controls: whole, on screen, none over another.
+      const faults = await layoutFaults(frame);
+      expect(faults.filter((fault) => fault.includes("icon-button"))).toEqual([]);
+    },
+  );
+
+  it.each([
     ["a list and a rating", WITHDRAWAL],
     ["a video", ADD_CASH],
     ["the hand picker", HANDS],
