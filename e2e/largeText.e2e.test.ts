@@ -1,6 +1,7 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { layoutFaults } from "./support/layoutFaults";
+import { midWordBreaks } from "./support/midWordBreaks";
 import { greeted, menuBubble, phoneSession } from "./support/phone";
 
 const WITHDRAWAL = 0;
@@ -123,7 +124,7 @@ describe("text that follows the player's text size, in Chromium", () => {
     ["a video", ADD_CASH],
     ["the hand picker", HANDS],
     ["the referral input", REFERRAL],
-  ])("reflows %s at 180 px without scrolling sideways", async (_, bubble) => {
+  ])("reflows %s at 180 px without scrolling sideways or breaking words", async (_, bubble) => {
     const phone = await session.open("csAutomation", "en", { width: 180 });
     await greeted(phone);
     await phone.tapAndAwaitReply(menuBubble(phone, bubble));
@@ -143,5 +144,7 @@ describe("text that follows the player's text size, in Chromium", () => {
         .map((element) => `${element.tagName.toLowerCase()}.${element.className}`),
     );
     expect(wide).toEqual([]);
+    // Narrow cards keep their words whole where a line can break between them.
+    expect(await midWordBreaks(frame)).toEqual([]);
   });
 });

@@ -45,4 +45,20 @@ describe("text that follows the player's text size, in WebKit", () => {
       expect(wide).toEqual([]);
     },
   );
+
+  it("keeps the header's name and description whole at 200 %, its buttons on screen", async () => {
+    await session.open("csAutomation");
+    await shown(session.browser, ".bubbles-list button");
+    await atDoubleSize();
+    const header = await session.browser.execute(() => ({
+      texts: [...document.querySelectorAll(".top-header__name, .top-header__description")].map(
+        (element) => element.scrollWidth <= element.clientWidth + 1,
+      ),
+      buttons: [...document.querySelectorAll(".top-header button")].map((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width === 44 && box.left >= 0 && box.right <= innerWidth;
+      }),
+    }));
+    expect(header).toEqual({ texts: [true, true], buttons: [true, true, true] });
+  });
 });
