@@ -147,4 +147,57 @@ describe("text that follows the player's text size, in Chromium", () => {
     // Narrow cards keep their words whole where a line can break between them.
     expect(await midWordBreaks(frame)).toEqual([]);
   });
+
+  /**
+   * Texts cut to an ellipsis that show less than their first word: each as "shown of text".
+   * The width each would take on one line is measured against the box it is cut in.
+   */
+  function cutTexts(frame: Frame, selector: string): Promise<string[]> {
+    return frame.evaluate((texts) => {
+      const pen = document.createElement("canvas").getContext("2d");
+      if (!pen) throw new Error("no 2D canvas to measure words with");
+      return [...document.querySelectorAll<HTMLElement>(texts)].flatMap((element) => {
+        const text = (element.textContent ?? "").trim();
+        if (element.scrollWidth <= element.clientWidth + 1 || text === "") return [];
+        pen.font = getComputedStyle(element).font;
+        const first = text.split(/\s+/)[0] ?? "";
+        return pen.measureText(first).width > element.clientWidth
+          ? [`${element.className}: "${text}" cut within "${first}"`]
+          : [];
+      });
+    }, selector);
+  }
+
+  /** Boxes on the page that scroll sideways, the page itself among them. */
+  function sidewaysScrolls(frame: Frame): Promise<string[]> {
+    return frame.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("body, body *")]
+        .filter((element) => {
+          const style = getComputedStyle(element);
+          const scrolls = element === document.body || /(auto|scroll)/.test(style.overflowX);
+          return scrolls && element.scrollWidth > element.clientWidth + 1;
+        })
+        .map((element) => `${element.tagName.toLowerCase()}.${element.className}`),
+    );
+  }
+
+  const DISPUTE_TEXTS =
+    ".history-list-page__title, .history-widget__title, .history-widget__time, .chat-widget__name";
+
+  it.each([
+    ["the dispute list", false],
+    ["a transcript", true],
+  ])("reflows %s at 180 px without scrolling sideways or cutting words", async (_, opened) => {
+    const phone = await session.open("disputeHistory", "en", { width: 180 });
+    await phone.module.locator(".active-history-widget .chat-widget").first().waitFor();
+    if (opened) {
+      await phone.module.locator(".history-widget__body--tappable").nth(1).click();
+      await phone.module.getByRole("dialog").locator(".chat-widget").first().waitFor();
+    }
+    const frame = await phone.frame();
+    expect(await sidewaysScrolls(frame)).toEqual([]);
+    expect(await cutTexts(frame, DISPUTE_TEXTS)).toEqual([]);
+    expect(await midWordBreaks(frame)).toEqual([]);
+    expect(await layoutFaults(frame)).toEqual([]);
+  });
 });
