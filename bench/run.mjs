@@ -9,6 +9,7 @@ import { readFileSync } from "node:fs";
 import { availableParallelism, cpus, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
+import { BIG_ANSWERS, bigAnswers } from "./figures/bigAnswers.mjs";
 import { DISPUTE_LIST_SIZES, disputeList } from "./figures/disputeList.mjs";
 import { firstLoad } from "./figures/firstLoad.mjs";
 import { firstMessage } from "./figures/firstMessage.mjs";
@@ -46,7 +47,7 @@ const MIN_RUNS = 5;
 const TRACE_FILE = `${ROOT}node_modules/.cache/orvik-bench/cold-start.trace.json`;
 
 function readOptions(argv) {
-  const options = { runs: MIN_RUNS, only: new Set([1, 2, 3, 4, 5, 6, 7, 8, 9]), trace: false };
+  const options = { runs: MIN_RUNS, only: new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]), trace: false };
   for (let i = 0; i < argv.length; i += 1) {
     const [name, inline] = argv[i].split("=", 2);
     const value = () => inline ?? argv[++i];
@@ -257,7 +258,7 @@ async function main() {
   };
   process.once("SIGINT", () => stop().then(() => process.exit(130)));
   try {
-    const needsBrowser = [2, 3, 4, 6, 8].some((figure) => options.only.has(figure));
+    const needsBrowser = [2, 3, 4, 6, 8, 10].some((figure) => options.only.has(figure));
     if (needsBrowser) {
       server = await serveBench(MODULE_ROOT);
       browser = await launchChromium();
@@ -454,6 +455,45 @@ async function main() {
           range(mounted(large), String),
         ),
       );
+    }
+
+    if (options.only.has(10)) {
+      console.log("10 · big answers …");
+      const found = await bigAnswers(browser, server.origin, runs);
+      for (const { kind, what, sizes } of BIG_ANSWERS) {
+        const [big, small] = sizes;
+        const of = (size, key) => found[kind][size].map((run) => run[key]);
+        const count = (size) => size.toLocaleString("en");
+        rows.push(
+          row(
+            `10 · A ${what}, ${count(big)}: response → shown, painted (CPU ${CPU_SLOWDOWN}× slower)`,
+            ms(median(of(big, "shownMs"))),
+            `${count(small)}: ${ms(median(of(small, "shownMs")))}`,
+            times(median(of(big, "shownMs")) / median(of(small, "shownMs"))),
+            range(of(big, "shownMs"), ms),
+          ),
+        );
+        if (kind === "preview") {
+          rows.push(
+            row(
+              `10 · … every message of the preview built, ${count(big)}`,
+              ms(median(of(big, "completeMs"))),
+              `${count(small)}: ${ms(median(of(small, "completeMs")))}`,
+              times(median(of(big, "completeMs")) / median(of(small, "completeMs"))),
+              range(of(big, "completeMs"), ms),
+            ),
+          );
+        }
+        rows.push(
+          row(
+            `10 · … the longest a key press waited from the request until all was shown (one every 50 ms), ${count(big)}`,
+            ms(median(of(big, "longestWaitMs"))),
+            `${count(small)}: ${ms(median(of(small, "longestWaitMs")))}`,
+            times(median(of(big, "longestWaitMs")) / median(of(small, "longestWaitMs"))),
+            range(of(big, "longestWaitMs"), ms),
+          ),
+        );
+      }
     }
 
     if (options.only.has(9)) {
