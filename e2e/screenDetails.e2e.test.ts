@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { chromiumWithBuiltModule } from "./support/builtModule";
 import { injectHost } from "./support/injectedHost";
@@ -12,6 +12,15 @@ const hand = (n: number) => ({
   winningAmount: "₹10",
 });
 const answer = (items: unknown[]) => ({ body: JSON.stringify({ items, additionalInfo: {} }) });
+
+/** How many lines of text a field's box is tall. */
+function linesShown(field: Locator): Promise<number> {
+  return field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const edges = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+    return Math.round((element.clientHeight - edges) / Number.parseFloat(style.lineHeight));
+  });
+}
 
 describe("details of the assistant's cards, in Chromium at phone size", () => {
   const suite = chromiumWithBuiltModule();
@@ -129,13 +138,7 @@ describe("details of the assistant's cards, in Chromium at phone size", () => {
         { type: 3, subType, description: { message: "Type", title: "Tell us", minCharLimit: 1 } },
       ]);
       const field = page.getByRole("textbox", { name: "Tell us" });
-      const lines = () =>
-        field.evaluate((element) => {
-          const style = getComputedStyle(element);
-          const edges =
-            Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
-          return Math.round((element.clientHeight - edges) / Number.parseFloat(style.lineHeight));
-        });
+      const lines = () => linesShown(field);
       expect(await lines()).toBe(1);
       await field.fill("one\ntwo");
       expect(await lines()).toBe(2);
@@ -150,4 +153,18 @@ describe("details of the assistant's cards, in Chromium at phone size", () => {
       expect(button && card && button.y + button.height <= card.y + card.height + 0.5).toBe(true);
     },
   );
+
+  it("an empty referral field shows the whole of a hint longer than its two lines", async () => {
+    const hint = "Type the referral code your friend shared with you, as it was sent to you";
+    await openWith([
+      { type: 3, subType: 2, description: { message: hint, title: "Refer", minCharLimit: 1 } },
+    ]);
+    const field = page.getByRole("textbox", { name: "Refer" });
+    const cut = () => field.evaluate((element) => element.scrollHeight > element.clientHeight);
+    expect(await cut()).toBe(false);
+    expect(await linesShown(field)).toBeGreaterThan(2);
+    // Typed text takes the field back to its own lines.
+    await field.fill("AB12");
+    expect(await linesShown(field)).toBe(1);
+  });
 });

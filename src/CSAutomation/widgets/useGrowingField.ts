@@ -9,8 +9,8 @@ function lengths(style: CSSStyleDeclaration, names: readonly string[]): number {
 }
 
 /**
- * A text field as tall as its text: one line when empty, growing line by line up to `lines`,
- * then scrolling inside. Measured from the field's own line height and edges, so it follows the
+ * A text field as tall as its text (or, while empty, its hint), growing line by line up to
+ * `lines`, then scrolling inside. Measured from the field's own line height and edges, so it follows the
  * text size the player chose.
  */
 export function useGrowingField(
@@ -28,7 +28,10 @@ export function useGrowingField(
     const most = lineHeight * lines + lengths(style, ["padding-top", "padding-bottom"]) + borders;
     element.style.height = "auto";
     const needed = element.scrollHeight + borders;
-    element.style.height = `${Math.min(needed, most)}px`;
-    element.style.overflowY = needed > most ? "auto" : "hidden";
+    // An empty field shows its whole hint: at a large text size a hint of one line takes
+    // several, and a hint cut in half tells the player nothing.
+    const limit = text === "" ? Math.max(needed, most) : most;
+    element.style.height = `${Math.min(needed, limit)}px`;
+    element.style.overflowY = needed > limit ? "auto" : "hidden";
   }, [field, lines, text]);
 }
