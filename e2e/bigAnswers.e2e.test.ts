@@ -1,11 +1,11 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { chromiumWithBuiltModule } from "./support/builtModule";
-import { injectHost } from "./support/injectedHost";
+import { openWithPlayedService } from "./support/playedPage";
 import {
   initialDataFor,
   type PlayedReply,
-  PlayedService,
+  type PlayedService,
   sendInitialData,
 } from "./support/playedService";
 
@@ -97,14 +97,7 @@ describe("answers of up to 10 MiB, in Chromium", () => {
   let service: PlayedService;
 
   beforeEach(async () => {
-    page = await suite.browser.newPage({ viewport: { width: 360, height: 740 } });
-    service = new PlayedService();
-    await service.attachTo(page);
-    await page.addInitScript(injectHost, {
-      listenAfterMs: 0,
-      initialData: initialDataFor("elsewhere"),
-    });
-    await page.goto(suite.module.url);
+    ({ page, service } = await openWithPlayedService(suite.browser, suite.module.url));
     return () => page.close();
   });
 

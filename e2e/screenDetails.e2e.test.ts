@@ -1,8 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { chromiumWithBuiltModule } from "./support/builtModule";
-import { injectHost } from "./support/injectedHost";
-import { initialDataFor, PlayedService, sendInitialData } from "./support/playedService";
+import { openWithPlayedService } from "./support/playedPage";
+import { initialDataFor, type PlayedService, sendInitialData } from "./support/playedService";
 
 const hand = (n: number) => ({
   handNumber: `H${n}`,
@@ -28,18 +28,10 @@ describe("details of the assistant's cards, in Chromium at phone size", () => {
   let service: PlayedService;
 
   beforeEach(async () => {
-    page = await suite.browser.newPage({
-      viewport: { width: 360, height: 740 },
+    ({ page, service } = await openWithPlayedService(suite.browser, suite.module.url, {
       hasTouch: true,
       reducedMotion: "reduce",
-    });
-    service = new PlayedService();
-    await service.attachTo(page);
-    await page.addInitScript(injectHost, {
-      listenAfterMs: 0,
-      initialData: initialDataFor("elsewhere"),
-    });
-    await page.goto(suite.module.url);
+    }));
     return () => page.close();
   });
 

@@ -9,11 +9,11 @@ import { AppLocalizationsEn } from "../src/gen_l10n/app_localizations_en";
 import { readItems } from "../tools/serviceCheck/assistantItems";
 import { brokenBody } from "./support/brokenBodies";
 import { chromiumWithBuiltModule } from "./support/builtModule";
-import { injectHost } from "./support/injectedHost";
+import { openWithPlayedService } from "./support/playedPage";
 import {
   initialDataFor,
   type PlayedReply,
-  PlayedService,
+  type PlayedService,
   sendInitialData,
 } from "./support/playedService";
 
@@ -142,18 +142,12 @@ describe("broken service bodies through the whole screens, in Chromium", () => {
     );
 
   beforeAll(async () => {
-    page = await suite.browser.newPage({
-      viewport: { width: 360, height: 740 },
-      reducedMotion: "reduce",
-    });
-    page.on("pageerror", (error) => pageErrors.push(String(error)));
-    service = new PlayedService();
-    await service.attachTo(page);
-    await page.addInitScript(injectHost, {
-      listenAfterMs: 0,
-      initialData: initialDataFor("elsewhere"),
-    });
-    await page.goto(suite.module.url);
+    ({ page, service } = await openWithPlayedService(
+      suite.browser,
+      suite.module.url,
+      { reducedMotion: "reduce" },
+      (opened) => opened.on("pageerror", (error) => pageErrors.push(String(error))),
+    ));
   });
 
   /** The assistant's text cards that read exactly `text` (the live region repeats them). */

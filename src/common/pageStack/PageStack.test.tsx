@@ -40,6 +40,16 @@ const popState = () =>
     window.dispatchEvent(new PopStateEvent("popstate"));
   });
 
+/** The root with an opener, and the page it opens already open. */
+async function openPlayerPage(): Promise<void> {
+  render(
+    <PageStackHost>
+      <Opener />
+    </PageStackHost>,
+  );
+  await userEvent.click(screen.getByText("open Player"));
+}
+
 describe("the page stack", () => {
   it("opens a page over the root with a history entry; the system back closes it and refocuses its opener", async () => {
     render(
@@ -67,12 +77,7 @@ describe("the page stack", () => {
   });
 
   it("closes the page through history, so back and close stay in step", async () => {
-    render(
-      <PageStackHost>
-        <Opener />
-      </PageStackHost>,
-    );
-    await userEvent.click(screen.getByText("open Player"));
+    await openPlayerPage();
     const back = new Promise<void>((resolve) =>
       window.addEventListener("popstate", () => resolve(), { once: true }),
     );
@@ -82,12 +87,7 @@ describe("the page stack", () => {
   });
 
   it("goes back once however many taps its close gets in one task, and opens again after", async () => {
-    render(
-      <PageStackHost>
-        <Opener />
-      </PageStackHost>,
-    );
-    await userEvent.click(screen.getByText("open Player"));
+    await openPlayerPage();
     const back = vi.spyOn(window.history, "back").mockImplementation(() => {});
     const close = screen.getByText("close Player");
     act(() => {
@@ -106,12 +106,7 @@ describe("the page stack", () => {
   });
 
   it("closes the top page on Escape, through history, and gives focus back to its opener", async () => {
-    render(
-      <PageStackHost>
-        <Opener />
-      </PageStackHost>,
-    );
-    await userEvent.click(screen.getByText("open Player"));
+    await openPlayerPage();
     const back = new Promise<void>((resolve) =>
       window.addEventListener("popstate", () => resolve(), { once: true }),
     );
