@@ -67,6 +67,11 @@ describe.each(["light", "dark"] as const)("forced colours, %s scheme, in Chromiu
     const names = controls.map((control) => control.name);
     expect(names).toEqual(expect.arrayContaining(["Back", "Refresh", "Change language"]));
     expect(unseen(controls)).toEqual([]);
+    // They are measured against the canvas, so no picture of ours may lie between.
+    const behind = await assistant.module
+      .locator(".cs-home")
+      .evaluate((screen) => getComputedStyle(screen).backgroundImage);
+    expect(behind).toBe("none");
   });
 
   it("shows the dispute list's and the transcript's back arrows", async () => {

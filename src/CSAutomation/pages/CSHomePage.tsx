@@ -58,7 +58,7 @@ function CSHomeContent({ bloc, content, listRef, connection, glideToEnd }: Conte
   return (
     <div
       class="cs-home"
-      style={{ backgroundImage: `url("${AssetManager.getLocalAsset(Assets.csBg)}")` }}
+      style={{ "--cs-home-pattern": `url("${AssetManager.getLocalAsset(Assets.csBg)}")` }}
     >
       <TopHeader
         botHeaders={content.botHeaders}
