@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { contentSecurityPolicy, deployHeaders, headersFor } from "./deployHeaders";
 
@@ -55,6 +56,30 @@ describe("the Content-Security-Policy sent with index.html", () => {
     expect(directive(policy, "frame-ancestors")).toBe(
       "https://play.orvik.example https://m.orvik.example",
     );
+  });
+
+  it.each([
+    ["no inline script: own files only", [], "'self'"],
+    [
+      "the page's inline scripts by their hashes",
+      ["'sha256-AAA='", "'sha256-BBB='"],
+      "'self' 'sha256-AAA=' 'sha256-BBB='",
+    ],
+    [
+      "a script twice on the page, named once",
+      ["'sha256-AAA='", "'sha256-AAA='"],
+      "'self' 'sha256-AAA='",
+    ],
+  ])("runs scripts from the module's files and %s", (_, hashes, sources) => {
+    expect(directive(contentSecurityPolicy({}, hashes), "script-src")).toBe(sources);
+  });
+
+  it("is made for the built page: its inline start script, by the hash of its text", () => {
+    const start = "parent.postMessage('ready','*')";
+    const page = `<body><div id="root"></div><script>${start}</script></body>`;
+    const hash = createHash("sha256").update(start).digest("base64");
+    const policy = deployHeaders({}, page).page["Content-Security-Policy"] ?? "";
+    expect(directive(policy, "script-src")).toBe(`'self' 'sha256-${hash}'`);
   });
 
   it("stops on a malformed setting, as the build does", () => {

@@ -6,6 +6,7 @@ import {
   parseOrigins,
   parseSentryDsn,
 } from "./buildSettings.ts";
+import { inlineScriptHashes } from "./inlineScripts.mjs";
 
 /**
  * The response headers the built module is served with: the strict policy it works under, and
@@ -34,12 +35,14 @@ function unique(sources: readonly string[]): string[] {
 
 /**
  * The Content-Security-Policy for index.html. Scripts, styles and fonts come only from the
- * module's own files; images and videos from any https address (the service names them);
+ * module's own files, and of the scripts the page carries in itself only those it was built
+ * with run, named by their hashes (`scriptHashes`), so one added to the page afterwards is
+ * refused; images and videos from any https address (the service names them);
  * requests go only to the module's own server, the service, the crash-report host and the
  * listed HLS hosts (whose playlists and segments are fetched as requests); only the listed
  * hosts may frame it; and Trusted Types allow no markup or script from a text at all.
  */
-export function contentSecurityPolicy(env: Env): string {
+export function contentSecurityPolicy(env: Env, scriptHashes: readonly string[] = []): string {
   const hosts = parseHostOrigins(env.ORVIK_HOST_ORIGINS);
   const dsn = parseSentryDsn(env.ORVIK_SENTRY_DSN);
   const connect = unique([
@@ -57,7 +60,7 @@ export function contentSecurityPolicy(env: Env): string {
   ]);
   const directives: [string, ...string[]][] = [
     ["default-src", "'none'"],
-    ["script-src", "'self'"],
+    ["script-src", "'self'", ...unique(scriptHashes)],
     ["style-src", "'self'"],
     ["font-src", "'self'"],
     ["img-src", "'self'", "https:"],
@@ -72,10 +75,11 @@ export function contentSecurityPolicy(env: Env): string {
   return directives.map((directive) => directive.join(" ")).join("; ");
 }
 
-export function deployHeaders(env: Env): DeployHeaders {
+/** `pageHtml`: the built index.html, whose inline scripts the policy must let run. */
+export function deployHeaders(env: Env, pageHtml = ""): DeployHeaders {
   return {
     page: {
-      "Content-Security-Policy": contentSecurityPolicy(env),
+      "Content-Security-Policy": contentSecurityPolicy(env, inlineScriptHashes(pageHtml)),
       "Cache-Control": "no-cache",
       "X-Content-Type-Options": "nosniff",
       "Referrer-Policy": "no-referrer",

@@ -1,0 +1,2 @@
+export function inlineScriptTexts(html: string): string[];
+export function inlineScriptHashes(html: string): string[];
