@@ -151,10 +151,13 @@ async function buildModule(outDir = MODULE_ROOT, dsn = undefined) {
 /** The two builds a phone start is timed on, each served as a deployment serves it. */
 async function servePhoneBuilds() {
   const reporting = await serveBench(REPORTING_ROOT, {
-    deployed: await deployedServing({ ...process.env, ORVIK_SENTRY_DSN: BENCH_DSN }),
+    deployed: await deployedServing(
+      { ...process.env, ORVIK_SENTRY_DSN: BENCH_DSN },
+      REPORTING_ROOT,
+    ),
   });
   const plain = await serveBench(MODULE_ROOT, {
-    deployed: await deployedServing({ ...process.env, ORVIK_SENTRY_DSN: "" }),
+    deployed: await deployedServing({ ...process.env, ORVIK_SENTRY_DSN: "" }, MODULE_ROOT),
   });
   return [
     {

@@ -1,6 +1,7 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { join, resolve } from "node:path";
 import { pipeline } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { type Logger, type Plugin, runnerImport } from "vite";
@@ -147,7 +148,9 @@ export function demoPlugin(): Plugin {
         logLevel: "warn",
       });
       const demo = module.createDemoService({ log: logTo(server.config.logger) });
-      const headers = deployHeaders(process.env);
+      // Read once: `npm start` builds before it serves, and a rebuild restarts it.
+      const { root, build } = server.config;
+      const headers = deployHeaders(process.env, await builtPage(resolve(root, build.outDir)));
       server.middlewares.use((request, response, next) => {
         if (demo.handle(request, response) || redirectBare(request, response)) return;
         setModuleHeaders(request, response, headers);
@@ -155,6 +158,14 @@ export function demoPlugin(): Plugin {
       });
     },
   };
+}
+
+/** The built index.html in `outDir`; none yet, no inline script to let run. */
+async function builtPage(outDir: string): Promise<string> {
+  return readFile(join(outDir, "index.html"), "utf8").catch((error: NodeJS.ErrnoException) => {
+    if (error.code === "ENOENT") return "";
+    throw error;
+  });
 }
 
 function logTo(logger: Logger): (line: string) => void {

@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
 import type { Frame, FrameLocator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { contentSecurityPolicy } from "../config/deployHeaders";
+import { inlineScriptHashes } from "../config/inlineScripts.mjs";
 import {
   chromiumWithSimulator,
   moduleFrame,
@@ -57,7 +59,10 @@ describe("the module under the headers a deployment sends (npm start)", () => {
 
   it("sends the policy, no-cache for the page, a year for the hashed files and a day for the rest", async () => {
     const page = (await fetch(`${suite.server.origin}/`)).headers;
-    expect(page.get("content-security-policy")).toBe(contentSecurityPolicy(process.env));
+    const built = readFileSync(new URL("../dist/index.html", import.meta.url), "utf8");
+    expect(page.get("content-security-policy")).toBe(
+      contentSecurityPolicy(process.env, inlineScriptHashes(built)),
+    );
     expect(page.get("content-security-policy")).toContain("require-trusted-types-for 'script'");
     expect(page.get("cache-control")).toBe("no-cache");
     const html = await (await fetch(`${suite.server.origin}/`)).text();

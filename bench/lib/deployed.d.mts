@@ -12,4 +12,7 @@ export interface DeployedServing {
   ): Promise<DeployedResponse>;
 }
 
-export function deployedServing(env: Record<string, string | undefined>): Promise<DeployedServing>;
+export function deployedServing(
+  env: Record<string, string | undefined>,
+  moduleRoot: string,
+): Promise<DeployedServing>;

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { runnerImport } from "vite";
@@ -9,13 +10,15 @@ const HEADERS_FILE = fileURLToPath(new URL("../../config/deployHeaders.ts", impo
 const COMPRESSED = /\.(html|js|css|json|svg)$/;
 
 /**
- * How a deployment serves the module's files, for the settings in `env`: the headers of
- * `npm run headers` for each path, gzip at level 9 where the request accepts it, and an `ETag`
- * with its `304`. Each file is read and compressed once.
+ * How a deployment serves the module built in `moduleRoot`, for the settings in `env`: the
+ * headers of `npm run headers` for each path (the policy made for that build's index.html), gzip
+ * at level 9 where the request accepts it, and an `ETag` with its `304`. Each file is read and
+ * compressed once.
  */
-export async function deployedServing(env) {
+export async function deployedServing(env, moduleRoot) {
   const { module } = await runnerImport(HEADERS_FILE, { configFile: false, logLevel: "error" });
-  const headers = module.deployHeaders(env);
+  const page = await readFile(join(moduleRoot, "index.html"), "utf8");
+  const headers = module.deployHeaders(env, page);
   const prepared = new Map();
   const prepare = async (file) => {
     const body = await readFile(file);

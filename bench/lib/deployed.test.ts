@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from "node:crypto";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,7 +13,11 @@ const file = (name: string, text: string) => {
   writeFileSync(path, text);
   return path;
 };
-const PAGE = file("index.html", "<!doctype html><title>Orvik</title>".repeat(20));
+const START = "startHandshake();";
+const PAGE = file(
+  "index.html",
+  `${"<!doctype html><title>Orvik</title>".repeat(20)}<script>${START}</script>`,
+);
 const ENTRY = file("index-Ab12.js", "export const a = 1;\n".repeat(50));
 const FONT = file("nunito-Cd34.woff2", "wOF2 already compressed");
 const BARE = file("bare.html", "<script>fetch('x')</script>".repeat(10));
@@ -21,7 +26,15 @@ const GZIP = { "accept-encoding": "gzip, deflate, br" };
 describe("files served as a deployment serves them", () => {
   let serving: DeployedServing;
   beforeAll(async () => {
-    serving = await deployedServing({ ORVIK_SENTRY_DSN: "https://k@127.0.0.1:9/1" });
+    serving = await deployedServing({ ORVIK_SENTRY_DSN: "https://k@127.0.0.1:9/1" }, folder);
+  });
+
+  it("lets the served build's own inline script run, by its hash", async () => {
+    const answer = await serving.respond({ headers: GZIP }, "/", PAGE);
+    const hash = createHash("sha256").update(START).digest("base64");
+    expect(answer.headers["Content-Security-Policy"]).toContain(
+      `script-src 'self' 'sha256-${hash}';`,
+    );
   });
 
   it.each([
