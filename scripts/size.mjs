@@ -1,10 +1,12 @@
 // First-load weight of each route: the gzip'd JS and CSS a cold start fetches before the route's
-// first content, read from the build's manifest. Fails above the assistant route's budget.
+// first content, read from the build's manifest, with the scripts index.html carries inline.
+// Fails above the assistant route's budget.
 // `npm run bench` reads the same figures through `routeWeights`.
 import { readFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { COMPILE_ALL_ON_LOAD } from "../config/compileHint.mjs";
+import { inlineScriptTexts } from "../config/inlineScripts.mjs";
 
 const distRoot = fileURLToPath(new URL("../dist/", import.meta.url));
 export const BUDGET_KIB = 40;
@@ -25,17 +27,25 @@ export function gzippedSize(path) {
  * The files `index.html` asks for beside the entry (`config/routePreloads.ts`): every start
  * fetches them, whatever the route.
  */
-function pagePreloads(root) {
-  const html = readFileSync(`${root}index.html`, "utf8");
+function pagePreloads(html) {
   return [...html.matchAll(/<link rel="(?:modulepreload|preload)"[^>]*href="\.\/([^"]+)"/g)].map(
     (match) => match[1],
   );
 }
 
 /**
+ * The scripts index.html carries inline, gzip'd together as they come with the page: every
+ * start downloads them, whatever the route. 0 when there are none.
+ */
+function inlineScriptBytes(html) {
+  const texts = inlineScriptTexts(html);
+  return texts.length === 0 ? 0 : gzipSync(texts.join(""), { level: 9 }).length;
+}
+
+/**
  * What each route's cold start fetches before its first content (`routes`: name, total bytes,
- * files with bytes) and the chunks fetched later, when needed (`later`: manifest key, file and
- * bytes).
+ * files with bytes, and `inlineBytes`, the page's inline scripts, counted in the total) and the
+ * chunks fetched later, when needed (`later`: manifest key, file and bytes).
  */
 export function routeWeights(root = distRoot) {
   const manifest = JSON.parse(readFileSync(`${root}.vite/manifest.json`, "utf8"));
@@ -61,7 +71,9 @@ export function routeWeights(root = distRoot) {
 
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
   const entryKeys = closure(entry);
-  const preloaded = pagePreloads(root);
+  const html = readFileSync(`${root}index.html`, "utf8");
+  const preloaded = pagePreloads(html);
+  const inlineBytes = inlineScriptBytes(html);
   const routes = Object.entries(ROUTES).map(([name, routeKey]) => {
     const files = [...new Set([...filesOf(closure(routeKey, new Set(entryKeys))), ...preloaded])]
       .sort()
@@ -69,7 +81,8 @@ export function routeWeights(root = distRoot) {
     const ownCss = [...filesOf(closure(routeKey, new Set()))].filter(
       (file) => file.endsWith(".css") && !filesOf(entryKeys).has(file),
     );
-    return { name, bytes: files.reduce((sum, file) => sum + file.bytes, 0), files, ownCss };
+    const bytes = files.reduce((sum, file) => sum + file.bytes, inlineBytes);
+    return { name, bytes, files, inlineBytes, ownCss };
   });
   const firstLoad = new Set([
     ...Object.values(ROUTES).flatMap((key) => [...closure(key, new Set(entryKeys))]),
@@ -94,13 +107,15 @@ function report() {
   const kib = (bytes) => (bytes / 1024).toFixed(1);
   const { routes, later, reporter } = routeWeights();
   let failed = false;
-  console.log("First load (gzip -9), JS + CSS:");
-  for (const { name, bytes, files } of routes) {
+  console.log("First load (gzip -9), JS + CSS and index.html's inline scripts:");
+  for (const { name, bytes, files, inlineBytes } of routes) {
     const over = name === "assistant" && bytes > BUDGET_KIB * 1024;
     failed ||= over;
     const budget = name === "assistant" ? ` (budget ${BUDGET_KIB} KiB${over ? ", OVER" : ""})` : "";
     console.log(`  ${name.padEnd(16)} ${kib(bytes).padStart(6)} KiB${budget}`);
     for (const file of files) console.log(`      ${kib(file.bytes).padStart(6)}  ${file.file}`);
+    if (inlineBytes > 0)
+      console.log(`      ${kib(inlineBytes).padStart(6)}  index.html, inline scripts`);
   }
   if (reporter) {
     const over = reporter.bytes > REPORTER_BUDGET_KIB * 1024;

@@ -12,7 +12,7 @@ function chunkName(key) {
 
 /**
  * Figure 1: the gzip'd JS and CSS that each route's cold start fetches before its first content,
- * from the build's manifest (as `npm run size` reads it). A byte count: the same on every run.
+ * from the build's manifest, and the page's inline scripts (as `npm run size` reads them). A byte count: the same on every run.
  * The other locales' catalogues are counted together.
  */
 export function firstLoad(moduleRoot) {
