@@ -16,17 +16,29 @@ export interface OpenedFeature<Code> {
 }
 
 /**
+ * What a route begins in the page's start, before any of its code has come: its first request.
+ * It may import no screen and load no chunk, since the page runs it from a few lines of its own.
+ */
+export interface RouteHeadStart<Opening, Begun> {
+  /** Reads what the route takes of the initial data, once; throws when it cannot be opened. */
+  read: (data: RouteInitialData) => Opening;
+  begin: (opening: Opening) => Begun;
+  /** Gives up what was begun when no screen took it: the route was replaced before its code came. */
+  leave: (begun: Begun) => void;
+}
+
+/**
  * One feature as a route of the module: its code, a chunk of its own, and what it does the moment
  * an initial data naming it is applied, before anything is drawn.
  */
-export interface FeatureRoute<Code, Opening> {
+export interface FeatureRoute<Code, Opening, Begun = undefined> {
   /** The route's code, fetched when the route is first opened. */
   code: LazyChunk<Code>;
   /** Reads what the route takes of the initial data, once; throws when it cannot be opened. */
   read: (data: RouteInitialData) => Opening;
   /**
-   * Starts, beside the fetch of its code, what need not wait for it (a first request), and
-   * what should come right after it (the faces).
+   * Starts, beside the fetch of its code, what need not wait for it (a first request, unless
+   * the page's start has `begun` it already), and what should come right after it (the faces).
    */
-  start: (opening: Opening, code: Promise<Code>) => OpenedFeature<Code>;
+  start: (opening: Opening, code: Promise<Code>, begun: Begun | undefined) => OpenedFeature<Code>;
 }

@@ -1,10 +1,11 @@
-import { guardUnhandledErrors } from "../common/crashReporting/activeCrashReporter";
-import { holdCrashReports } from "../common/crashReporting/startCrashReporting";
-import { debugLog, silenceDebugLog } from "../common/debugLog";
+import type { HeldCrashReports } from "../common/crashReporting/startCrashReporting";
+import { debugLog } from "../common/debugLog";
 import { afterFirstContent } from "../common/firstContent";
 import { preloadAllAppLocalizations } from "../gen_l10n/appLocalizationsLookup";
-import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
 import { renderOnInitialData } from "./renderOnInitialData";
+// The host's way in, the handshake and the first request: run already by the page's own script
+// in a shipped build.
+import { startedPage } from "./startedPage";
 
 /**
  * The latest moment the crash-reporting service starts loading, when no first content has been
@@ -12,19 +13,15 @@ import { renderOnInitialData } from "./renderOnInitialData";
  */
 const REPORTER_START_LATEST_MS = 5000;
 
-// First of all: the host may call `window.orvikModule` as soon as this script runs.
-installHostBridge();
-
 /**
  * With a DSN, Sentry's reporter: a chunk of its own that only such builds fetch, and only once
  * the first content has been painted, so that on a slow network it never takes bandwidth from
  * the handshake, the first request or the route's code. Reports made before it is ready are kept
  * and handed to it. Without a DSN the console reporter, which is there from the start.
  */
-function startConfiguredCrashReporting(): void {
-  if (!__ORVIK_SENTRY_DSN__) return;
+function startConfiguredCrashReporting(held: HeldCrashReports | undefined): void {
+  if (!__ORVIK_SENTRY_DSN__ || !held) return;
   const dsn = __ORVIK_SENTRY_DSN__;
-  const held = holdCrashReports();
   const start = () =>
     void held.start(async () => {
       const { SentryCrashReporter } = await import("../common/crashReporting/SentryCrashReporter");
@@ -35,10 +32,8 @@ function startConfiguredCrashReporting(): void {
 }
 
 function start(): void {
-  silenceDebugLog();
-  guardUnhandledErrors(window);
-  startConfiguredCrashReporting();
-  renderOnInitialData(document.getElementById("app"));
+  startConfiguredCrashReporting(startedPage.heldReports);
+  renderOnInitialData(document.getElementById("app"), startedPage.store);
   // The other locales' texts load once the first content is painted and the page is idle, so
   // a language change is instant without holding up the handshake's retries or the first card.
   // A language change before then fetches its own catalogue at once.

@@ -7,6 +7,7 @@ import type { Locale } from "../l10n/Locale";
 import { installHostBridge } from "../nativeCommunication/hostBridgeInstance";
 import { ApiClient } from "../network/ApiClient";
 import { FakeHost } from "../testing/fakeHost";
+import { listeningRootStore } from "./pageStart";
 import { renderOnInitialData } from "./renderOnInitialData";
 
 // Hindi's texts never come here: the root waits for them with its loading view.
@@ -67,6 +68,38 @@ describe("opening a route", () => {
       expect(send.mock.calls.map(([endpoint]) => endpoint.path)).toEqual([
         expect.stringContaining("/customer_care/resolveCustomerQuery"),
       ]);
+    } finally {
+      render(null, root);
+      root.remove();
+    }
+  });
+
+  it("draws the route of initial data that came before it ran, taking over the request the page's start sent", async () => {
+    const answer =
+      '{"botHeaders":{"info":{"imageUrl":"","name":"Quillo","description":"d"},' +
+      '"isRefreshEnabled":true,"isLanguageEnabled":true},' +
+      '"items":[{"type":7,"description":{"message":"Hi Asha!"}}],"additionalInfo":{}}';
+    const send = vi
+      .spyOn(ApiClient.prototype, "send")
+      .mockImplementation((_endpoint, read) => Promise.resolve(read(parseJson(answer))));
+    // As in a shipped page: the start has asked the host and had its answer before the rest of
+    // the code runs.
+    const store = listeningRootStore();
+    await act(async () => {
+      await host.call(
+        "com.orvik.vell.commonChannel",
+        "initialData",
+        initialData("csAutomation", "en"),
+      );
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    const root = document.createElement("div");
+    document.body.append(root);
+    try {
+      renderOnInitialData(root, store);
+      // The route's code is imported cold here, which takes a while on a busy machine.
+      expect(await screen.findByText("Hi Asha!", {}, { timeout: 10_000 })).toBeInTheDocument();
+      expect(send).toHaveBeenCalledTimes(1);
     } finally {
       render(null, root);
       root.remove();

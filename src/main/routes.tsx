@@ -5,6 +5,7 @@ import type { FeatureRoute } from "../common/FeatureRoute";
 import { ScreenTheme } from "../common/ScreenTheme";
 import { disputeHistoryRoute } from "../disputeHistory/route";
 import { Loading } from "../view/Loading";
+import { routeNamed, takeHeadStart } from "./headStarts";
 import type { RootState } from "./initialData";
 import { askForRouteCode, LazyRoute, type RouteCode } from "./LazyRoute";
 
@@ -22,8 +23,8 @@ let opened: OpenedRoute | undefined;
 /**
  * Opens the route the moment its initial data is applied, before anything is rendered: what
  * the route takes of the data is read, its code is asked for at once, and then what it starts
- * ahead (the assistant's first request beside the code, its faces once the code has come). A
- * route opened but replaced before it was drawn is left.
+ * ahead (the assistant's first request beside the code, unless the page's start has sent it,
+ * its faces once the code has come). A route opened but replaced before it was drawn is left.
  */
 export function openRoute(state: RootState): void {
   opened?.leave();
@@ -63,7 +64,7 @@ function open(state: RootState): OpenedRoute {
 }
 
 /** A route of either feature, as the root opens it without knowing its own types. */
-type AnyRoute = FeatureRoute<unknown, unknown>;
+type AnyRoute = FeatureRoute<unknown, unknown, unknown>;
 
 /** The module's routes, by the name the host gives; names match exactly, letter case included. */
 const ROUTES: Readonly<Record<string, AnyRoute>> = {
@@ -78,14 +79,16 @@ interface OpenedScreen {
 }
 
 function openScreen(state: RootState): OpenedScreen {
-  const name = state.route;
-  const route = name !== undefined && Object.hasOwn(ROUTES, name) ? ROUTES[name] : undefined;
+  const route = routeNamed(ROUTES, state.route);
   if (!route) {
     debugLog(`navigation in kalder: unknown route ${state.route ?? "null"}`);
     return { screen: <Loading text="" theme={ScreenTheme.LIGHT} />, leave: () => {} };
   }
-  const opening = route.read({ locale: state.locale, featureData: state.featureData });
+  const head = takeHeadStart(state.routeKey);
+  const opening = head
+    ? head.opening
+    : route.read({ locale: state.locale, featureData: state.featureData });
   const code = askForRouteCode(route.code);
-  const { build, leave } = route.start(opening, code.promise);
+  const { build, leave } = route.start(opening, code.promise, head?.begun);
   return { screen: <LazyRoute code={code} build={build} onLeave={leave} />, leave, code };
 }
