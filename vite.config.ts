@@ -2,12 +2,13 @@ import preact from "@preact/preset-vite";
 import { defaultClientConditions, defineConfig } from "vite";
 import { buildDefines } from "./config/buildSettings.ts";
 import { compileHints } from "./config/compileHints.ts";
+import { pageStartScript } from "./config/pageStartScript.ts";
 import { routePreloads } from "./config/routePreloads.ts";
 import { demoPlugin } from "./demo/vitePlugin.ts";
 
 export default defineConfig({
   // The demo service and the host simulator join the development and preview servers only.
-  plugins: [preact(), demoPlugin(), compileHints(), routePreloads()],
+  plugins: [preact(), demoPlugin(), compileHints(), routePreloads(), pageStartScript()],
   define: {
     ...buildDefines(process.env),
     // The crash-reporting SDK's own switches: its debug logging and its tracing code are left
@@ -29,6 +30,7 @@ export default defineConfig({
     // still fetched beside the route's own; the page's own links (`config/routePreloads.ts`)
     // need no script, as a browser that does not know them fetches the route when asked.
     modulePreload: { polyfill: false },
+    rolldownOptions: { treeshake: { manualPureFunctions: ["debugLog"] } },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -20,6 +20,15 @@ function initialData(route: string, payload: string | undefined) {
   };
 }
 
+const FIRST_ANSWER = {
+  botHeaders: {
+    info: { imageUrl: "", name: "Quillo", description: "Your Personalized Assistant" },
+    isRefreshEnabled: true,
+    isLanguageEnabled: true,
+  },
+  items: [{ type: 7, description: { message: "Hi Asha!" } }],
+};
+
 describe("start-up in Chromium", () => {
   const suite = chromiumWithBuiltModule();
 
@@ -82,18 +91,42 @@ describe("start-up in Chromium", () => {
     await page.close();
   });
 
+  it("asks the host and sends the assistant's one first request while the module's code is still on its way", async () => {
+    const page = await suite.browser.newPage();
+    const service = new PlayedService().answer("resolveCustomerQuery", {
+      body: JSON.stringify({ ...FIRST_ANSWER, additionalInfo: {} }),
+    });
+    await service.attachTo(page);
+    // Every script file the page asks for is held until the service has had the request.
+    let releaseScripts = () => {};
+    const scriptsHeld = new Promise<void>((release) => {
+      releaseScripts = release;
+    });
+    await page.route("**/assets/*.js", async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.addInitScript(injectHost, {
+      listenAfterMs: 0,
+      initialData: initialDataFor("csAutomation"),
+    });
+    const requestSent = page.waitForRequest("**/customer_care/resolveCustomerQuery", {
+      timeout: 15_000,
+    });
+    await page.goto(suite.module.url, { waitUntil: "commit" });
+    await requestSent;
+    releaseScripts();
+
+    await page.getByText("Hi Asha!").waitFor();
+    // The assistant's controller took that request over instead of sending its own.
+    expect(service.requestsTo("resolveCustomerQuery")).toHaveLength(1);
+    await page.close();
+  });
+
   it("asks for no image until the frame that first shows the assistant's card is drawn", async () => {
     const page = await suite.browser.newPage();
-    const answer = {
-      botHeaders: {
-        info: { imageUrl: "", name: "Quillo", description: "Your Personalized Assistant" },
-        isRefreshEnabled: true,
-        isLanguageEnabled: true,
-      },
-      items: [{ type: 7, description: { message: "Hi Asha!" } }],
-    };
     await new PlayedService()
-      .answer("resolveCustomerQuery", { body: JSON.stringify(answer) })
+      .answer("resolveCustomerQuery", { body: JSON.stringify(FIRST_ANSWER) })
       .attachTo(page);
     // Notes the start of the frame that first draws a card: its callbacks run before its layout.
     await page.addInitScript(() => {
