@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from "vite";
 import {
   readSharedImports,
+  SHARED_GLOBAL,
   SHARED_ID_PREFIX,
   SharedNames,
   startEntryCode,
@@ -12,9 +13,22 @@ import {
 const START_MODULE = fileURLToPath(new URL("../src/main/startedPage.ts", import.meta.url));
 const PROJECT_ROOT = fileURLToPath(new URL("..", import.meta.url)).replace(/\/$/, "");
 
-/** What the start imports: its modules, start module first, and what it loads only later. */
+/**
+ * The view library, which the page's second script carries: its bytes come with the page, in
+ * the round trip the other files are still waiting out on a phone's first visit, instead of
+ * sharing the bandwidth with the entry's and the route's code afterwards. A script of its own,
+ * after the start's, so the start's request is not held while it is read.
+ */
+const LIBRARY_ROOTS = ["preact", "preact/hooks", "preact/jsx-runtime"];
+const LIBRARY_GLOBAL = "__orvikPageLibrary";
+
+/**
+ * What the page's scripts hold: the start's modules (start module first), then the library's
+ * from `libraryFrom` on, and what the start loads only later.
+ */
 interface StartGraph {
   modules: string[];
+  libraryFrom: number;
   later: Set<string>;
 }
 
@@ -46,50 +60,77 @@ async function bundle(config: ResolvedConfig, entry: string, plugins: Plugin[]):
   return only.code;
 }
 
-/**
- * The start's modules, found by bundling it once with what it loads later left out: those
- * modules are chunks of the entry's build, fetched when asked for, as they were before.
- */
-async function startGraph(config: ResolvedConfig): Promise<StartGraph> {
-  const graph: StartGraph = { modules: [], later: new Set() };
-  await bundle(config, START_MODULE, [
+/** The modules bundling `entry` takes in, but for what it loads only later (into `later`). */
+async function modulesOf(
+  config: ResolvedConfig,
+  entry: string,
+  later: Set<string>,
+  plugins: Plugin[] = [],
+): Promise<string[]> {
+  const modules: string[] = [];
+  await bundle(config, entry, [
+    ...plugins,
     {
       name: "orvik:page-start-graph",
       async resolveDynamicImport(source, importer) {
         const resolved = typeof source === "string" ? await this.resolve(source, importer) : null;
         if (!resolved) throw new Error(`the page's start loads what cannot be found: ${source}`);
-        graph.later.add(resolved.id);
+        later.add(resolved.id);
         return { id: resolved.id, external: true };
       },
       generateBundle() {
         for (const id of this.getModuleIds()) {
-          if (!id.startsWith("\0") && !graph.later.has(id)) graph.modules.push(id);
+          if (!id.startsWith("\0") && !later.has(id)) modules.push(id);
         }
       },
     },
   ]);
-  graph.modules.sort((a, b) => Number(b === START_MODULE) - Number(a === START_MODULE));
-  return graph;
+  return modules;
 }
 
-/** The page's script: the start's modules, what loads later from the entry's build's chunks. */
-async function startScript(
+/** A module that only imports `ids`, as the entry of a bundle. */
+function importing(name: string, code: () => string): Plugin {
+  const id = `\0${name}`;
+  return {
+    name: `orvik:${name}`,
+    // Vite takes a library's entry as a path under the root.
+    resolveId: (source) => (source.endsWith(name) ? id : null),
+    load: (source) => (source === id ? code() : null),
+  };
+}
+
+/**
+ * The page's scripts' modules, found by bundling each once with what it loads later left out:
+ * those modules are chunks of the entry's build, fetched when asked for, as they were before.
+ */
+async function startGraph(config: ResolvedConfig): Promise<StartGraph> {
+  const later = new Set<string>();
+  const start = await modulesOf(config, START_MODULE, later);
+  start.sort((a, b) => Number(b === START_MODULE) - Number(a === START_MODULE));
+  const rootsName = "orvik-page-library-roots.js";
+  const roots = LIBRARY_ROOTS.map((root) => `import ${JSON.stringify(root)};`).join("\n");
+  const library = await modulesOf(config, rootsName, later, [importing(rootsName, () => roots)]);
+  if (library.some((id) => start.includes(id))) {
+    throw new Error("a module of the view library is also one of the page's start");
+  }
+  return { modules: [...start, ...library], libraryFrom: start.length, later };
+}
+
+/** One of the page's scripts: `ids`, what they load later from the entry's build's chunks. */
+async function pageScript(
   config: ResolvedConfig,
-  graph: StartGraph,
-  names: SharedNames,
+  name: string,
+  entryCode: () => string,
+  later: Set<string>,
   chunkOf: (id: string) => string,
 ): Promise<string> {
-  // Vite takes a library's entry as a path under the root.
-  const entryName = "orvik-page-start-entry.js";
-  const entryId = `\0${entryName}`;
-  const code = await bundle(config, entryName, [
+  const code = await bundle(config, name, [
+    importing(name, entryCode),
     {
-      name: "orvik:page-start-entry",
-      resolveId: (id) => (id.endsWith(entryName) ? entryId : null),
-      load: (id) => (id === entryId ? startEntryCode(graph.modules, names) : null),
+      name: "orvik:page-script-later",
       async resolveDynamicImport(source, importer) {
         const resolved = typeof source === "string" ? await this.resolve(source, importer) : null;
-        if (!resolved || !graph.later.has(resolved.id)) return null;
+        if (!resolved || !later.has(resolved.id)) return null;
         // A classic script's import is resolved against the page, which is beside assets/.
         return { id: `./${chunkOf(resolved.id)}`, external: true };
       },
@@ -98,6 +139,34 @@ async function startScript(
   // No compile hint: an inline script is compiled on the main thread either way, and with the
   // hint it read no sooner on a phone.
   return code.trim();
+}
+
+/** The page's two scripts: the start, then the view library. */
+async function pageScripts(
+  config: ResolvedConfig,
+  graph: StartGraph,
+  names: SharedNames,
+  chunkOf: (id: string) => string,
+): Promise<string[]> {
+  const start = graph.modules.slice(0, graph.libraryFrom);
+  const library = graph.modules.slice(graph.libraryFrom);
+  return [
+    await pageScript(
+      config,
+      "orvik-page-start-entry.js",
+      () => startEntryCode(start, names),
+      graph.later,
+      chunkOf,
+    ),
+    await pageScript(
+      config,
+      "orvik-page-library-entry.js",
+      () =>
+        startEntryCode(library, names, { global: LIBRARY_GLOBAL, first: graph.libraryFrom }),
+      graph.later,
+      chunkOf,
+    ),
+  ];
 }
 
 /**
@@ -135,7 +204,10 @@ export function pageStartScript(): Plugin[] {
       return index < 0 ? null : { id: `${SHARED_ID_PREFIX}${index}`, external: true };
     },
     renderChunk(code) {
-      return graph ? { code: readSharedImports(code, names), map: null } : null;
+      if (!graph) return null;
+      const from = graph.libraryFrom;
+      const globalOf = (index: number) => (index >= from ? LIBRARY_GLOBAL : SHARED_GLOBAL);
+      return { code: readSharedImports(code, names, globalOf), map: null };
     },
     // The chunks the start loads later are entries to the bundler, but not to the page: they
     // come when the start asks, as a dynamic import's would. Said so before the page's links,
@@ -161,8 +233,8 @@ export function pageStartScript(): Plugin[] {
         const page = bundle["index.html"];
         if (page?.type !== "asset") throw new Error("the build wrote no index.html");
         const chunkOf = (id: string) => this.getFileName(laterChunks.get(id) ?? "");
-        const script = await startScript(config, graph, names, chunkOf);
-        page.source = withStartScript(String(page.source), script);
+        const scripts = await pageScripts(config, graph, names, chunkOf);
+        page.source = withStartScript(String(page.source), ...scripts);
       },
     },
   };

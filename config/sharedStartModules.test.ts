@@ -51,6 +51,15 @@ describe("a chunk's imports of the page's start", () => {
     expect(() => readSharedImports(code, new SharedNames())).toThrow();
   });
 
+  it("read each module from the object of the script that holds it", () => {
+    const names = new SharedNames();
+    const code = 'import{a}from"orvik-page-start:0";import{h}from"orvik-page-start:7";a(h);';
+    const globalOf = (index: number) => (index >= 5 ? "__library" : "__start");
+    expect(readSharedImports(code, names, globalOf)).toBe(
+      "const { k0: a } = __start;const { k1: h } = __library;a(h);",
+    );
+  });
+
   it("gives each export one key, the same in every chunk", () => {
     const names = new SharedNames();
     const first = readSharedImports('import{a,b}from"orvik-page-start:0";', names);
@@ -74,17 +83,26 @@ describe("the page's script and the chunks", () => {
       `import { runs } from ${JSON.stringify(counter)}; export const started = { runs };`,
     );
     const names = new SharedNames();
+    // The counter is the second script's: a module of the first imports it, as the page's start
+    // imports a module the chunks take too.
+    const globalOf = (index: number) => (index === 0 ? SHARED_GLOBAL : "__orvikTestLibrary");
     const chunk = readSharedImports(
       'import{started}from"orvik-page-start:0";import{runs}from"orvik-page-start:1";' +
         "export const seen = [started, runs];",
       names,
+      globalOf,
     );
-    file("script.mjs", startEntryCode([start, counter], names));
+    file("script.mjs", startEntryCode([start], names));
+    file(
+      "library.mjs",
+      startEntryCode([counter], names, { global: "__orvikTestLibrary", first: 1 }),
+    );
     file("chunk.mjs", chunk);
-    // In a Node of its own, as a page would run them: the page's script, then a chunk.
+    // In a Node of its own, as a page would run them: the page's scripts, then a chunk.
     const driver = file(
       "driver.mjs",
       `await import("./script.mjs");
+       await import("./library.mjs");
        const { seen } = await import("./chunk.mjs");
        const { started } = await import("./start.mjs");
        const { runs } = await import("./counter.mjs");

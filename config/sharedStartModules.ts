@@ -1,11 +1,11 @@
 /**
- * How the entry's chunks share the modules of the page's start script: the script leaves one
- * frozen object on the window whose keys are short names for each module's exports, and each
+ * How the entry's chunks share the modules of the page's own scripts: each script leaves one
+ * frozen object on the window whose keys are short names for its modules' exports, and each
  * chunk's imports of those modules become reads of it. Short keys, since every name a chunk
  * takes would otherwise be sent twice in full.
  */
 
-/** The window's property the page's script leaves its modules on. */
+/** The window's property the page's start script leaves its modules on. */
 export const SHARED_GLOBAL = "__orvikPageStart";
 
 /** How the main build names a module of the start: an external import the chunks then lose. */
@@ -42,21 +42,28 @@ const BARE_IMPORT_OF_SHARED = new RegExp(
 const ANY_SHARED = new RegExp(String.raw`["']${SHARED_ID_PREFIX}\d+["']`);
 
 /**
- * `code` with its imports of the start's modules turned into one read of the window's object,
- * where the first of them stood; `names` learns the keys. Any other mention of such a module (an
- * import whole or by default, a re-export) fails the build rather than leave an import no
- * browser can resolve.
+ * `code` with its imports of the shared modules turned into one read of each script's object,
+ * where the first of them stood; `names` learns the keys, `globalOf` says which script's object
+ * holds a module. Any other mention of such a module (an import whole or by default, a
+ * re-export) fails the build rather than leave an import no browser can resolve.
  */
-export function readSharedImports(code: string, names: SharedNames): string {
-  const bindings: string[] = [];
+export function readSharedImports(
+  code: string,
+  names: SharedNames,
+  globalOf: (index: number) => string = () => SHARED_GLOBAL,
+): string {
+  const bindings = new Map<string, string[]>();
   const marker = "\0shared-imports\0";
   const rewritten = code
     .replace(IMPORT_OF_SHARED, (found, named, other, index) => {
       if (named === undefined || other) throw new Error(`cannot share this import: ${found}`);
+      const global = globalOf(Number(index));
+      const taken = bindings.get(global) ?? [];
+      bindings.set(global, taken);
       for (const part of (named as string).split(",").map((each) => each.trim())) {
         if (!part) continue;
         const [name = part, local = name] = part.split(/\s+as\s+/);
-        bindings.push(`${names.keyOf(Number(index), name)}: ${local}`);
+        taken.push(`${names.keyOf(Number(index), name)}: ${local}`);
       }
       return marker;
     })
@@ -64,29 +71,37 @@ export function readSharedImports(code: string, names: SharedNames): string {
     .replace(BARE_IMPORT_OF_SHARED, "");
   const left = ANY_SHARED.exec(rewritten);
   if (left) throw new Error(`a chunk names a module of the page's start as ${left[0]}`);
-  const read = bindings.length > 0 ? `const { ${bindings.join(", ")} } = ${SHARED_GLOBAL};` : "";
+  const reads = [...bindings]
+    .filter(([, taken]) => taken.length > 0)
+    .map(([global, taken]) => `const { ${taken.join(", ")} } = ${global};`)
+    .join("");
   const first = rewritten.indexOf(marker);
   return first < 0
     ? rewritten
-    : rewritten.slice(0, first) + read + rewritten.slice(first).replaceAll(marker, "");
+    : rewritten.slice(0, first) + reads + rewritten.slice(first).replaceAll(marker, "");
 }
 
 /**
- * The page's script as a module: every module of the start imported in the order given (the
- * start module first, so each runs where the start itself imports it), and what the chunks
- * take left frozen on a property of the window that can be neither written nor redefined.
+ * One of the page's scripts as a module: its modules imported in the order given (the start
+ * module first, so each runs where the start itself imports it), and what the chunks take of
+ * them left frozen on `global`, a property of the window that can be neither written nor
+ * redefined. `ids[i]` is the module the chunks know by index `first + i`.
  */
-export function startEntryCode(ids: readonly string[], names: SharedNames): string {
-  const taken = names.all();
-  const imports = ids.map((id, index) => {
+export function startEntryCode(
+  ids: readonly string[],
+  names: SharedNames,
+  { global = SHARED_GLOBAL, first = 0 } = {},
+): string {
+  const taken = names.all().filter(({ index }) => index >= first && index < first + ids.length);
+  const imports = ids.map((id, at) => {
     const bindings = taken
-      .filter((entry) => entry.index === index)
+      .filter((entry) => entry.index === first + at)
       .map(({ name, key }) => `${name} as ${key}`);
     return `import { ${bindings.join(", ")} } from ${JSON.stringify(id)};`;
   });
   return [
     ...imports,
-    `Object.defineProperty(globalThis, ${JSON.stringify(SHARED_GLOBAL)}, {`,
+    `Object.defineProperty(globalThis, ${JSON.stringify(global)}, {`,
     `  value: Object.freeze({ ${taken.map(({ key }) => key).join(", ")} }),`,
     "});",
   ].join("\n");
@@ -104,17 +119,17 @@ export function checkInlineable(code: string): string {
 const STYLESHEET = /<link rel="stylesheet"([^>]*)>/g;
 
 /**
- * `html` with `script` at the end of its head, after the links that fetch the code. A classic
- * script runs as the page is read, before any module of the entry, but waits for every
+ * `html` with `scripts` at the end of its head, in order, after the links that fetch the code. A
+ * classic script runs as the page is read, before any module of the entry, but waits for every
  * stylesheet above it (on a phone's first visit a round trip and its bytes), so the head's
- * stylesheets come after it, each asked for where it stood by a preload link instead.
+ * stylesheets come after them, each asked for where it stood by a preload link instead.
  */
-export function withStartScript(html: string, script: string): string {
+export function withStartScript(html: string, ...scripts: string[]): string {
   const end = html.indexOf("</head>");
   if (end < 0) throw new Error("index.html has no </head> to put the page's start before");
   const head = html.slice(0, end);
   const sheets = head.match(STYLESHEET) ?? [];
   const preloaded = head.replace(STYLESHEET, '<link rel="preload" as="style"$1>');
-  const after = [`<script>${checkInlineable(script)}</script>`, ...sheets];
+  const after = [...scripts.map((script) => `<script>${checkInlineable(script)}</script>`), ...sheets];
   return `${preloaded}${after.map((tag) => `  ${tag}\n`).join("")}  ${html.slice(end)}`;
 }
