@@ -93,12 +93,14 @@ function firstLoadRows(weights, bareFetched, reporter) {
     ),
   ];
   if (bareFetched !== undefined) {
+    // The inline scripts come inside index.html, which no resource timing lists as JS.
+    const withInline = bareFetched + (assistant.inlineBytes ?? 0);
     rows.push(
       row(
-        "1 · … of it, JS+CSS Chromium fetched before the assistant's first card (gzip -9)",
-        kib(bareFetched),
+        "1 · … of it, JS+CSS Chromium fetched before the assistant's first card, with index.html's inline scripts (gzip -9)",
+        kib(withInline),
         `manifest ${kib(assistant.bytes)}`,
-        times(bareFetched / assistant.bytes),
+        times(withInline / assistant.bytes),
         "from figure 2's last run",
       ),
     );
@@ -513,6 +515,16 @@ async function main() {
               `bare page ${ms(bare)}`,
               times(ours / bare),
               `${range(found.module, ms)}; bare ${spread(found.bare).min.toFixed(0)}–${spread(found.bare).max.toFixed(0)} ms`,
+            ),
+          );
+          const { presented } = found;
+          rows.push(
+            row(
+              `9 · … the same, to the first card on screen: its first text or image presented, as Chromium's element timing reports it`,
+              ms(median(presented.module)),
+              `bare page ${ms(median(presented.bare))}`,
+              times(median(presented.module) / median(presented.bare)),
+              `${range(presented.module, ms)}; the same starts`,
             ),
           );
         }

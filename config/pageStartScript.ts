@@ -161,8 +161,7 @@ async function pageScripts(
     await pageScript(
       config,
       "orvik-page-library-entry.js",
-      () =>
-        startEntryCode(library, names, { global: LIBRARY_GLOBAL, first: graph.libraryFrom }),
+      () => startEntryCode(library, names, { global: LIBRARY_GLOBAL, first: graph.libraryFrom }),
       graph.later,
       chunkOf,
     ),

@@ -130,6 +130,9 @@ export function withStartScript(html: string, ...scripts: string[]): string {
   const head = html.slice(0, end);
   const sheets = head.match(STYLESHEET) ?? [];
   const preloaded = head.replace(STYLESHEET, '<link rel="preload" as="style"$1>');
-  const after = [...scripts.map((script) => `<script>${checkInlineable(script)}</script>`), ...sheets];
+  const after = [
+    ...scripts.map((script) => `<script>${checkInlineable(script)}</script>`),
+    ...sheets,
+  ];
   return `${preloaded}${after.map((tag) => `  ${tag}\n`).join("")}  ${html.slice(end)}`;
 }

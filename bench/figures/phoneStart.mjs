@@ -36,6 +36,7 @@ async function visit(url, { withHost, visits, waterfall = false }) {
       await painted;
       last = await page.evaluate(() => ({
         paintedAt: window.__bench.paintedAt,
+        presentedAt: window.__bench.presentedAt,
         askedAt: window.__bench.initialDataAskedAt,
       }));
       if (recorder) last.requests = recorder.requests();
@@ -64,11 +65,19 @@ export async function phoneStart(builds, runs) {
   for (let run = 0; run < runs; run += 1) {
     for (const build of builds) {
       for (const start of STARTS) {
-        const times = found.get(key(build, start)) ?? { build, start, module: [], bare: [] };
+        const times = found.get(key(build, start)) ?? {
+          build,
+          start,
+          module: [],
+          bare: [],
+          presented: { module: [], bare: [] },
+        };
         const ours = await visit(`${build.origin}/`, { withHost: true, ...start });
         times.module.push(ours.paintedAt);
+        times.presented.module.push(ours.presentedAt);
         const bare = await visit(`${build.origin}/bench/bare.html`, { ...start });
         times.bare.push(bare.paintedAt);
+        times.presented.bare.push(bare.presentedAt);
         found.set(key(build, start), times);
       }
     }
