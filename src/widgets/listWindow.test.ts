@@ -101,6 +101,24 @@ describe("the list core", () => {
     expect(element.scrollTop).toBe(1000 + 30 + 21);
   });
 
+  it.each([
+    // At the end of 20 rows of 100 px in a view of 300 (1,700), the last row grows by 40.
+    ["follows the end", true, 1700, 1740],
+    ["keeps the first row in view still", false, 1700, 1700],
+    // Scrolled up from the end, the view stays where the reader is either way.
+    ["stays where a reader above the end is", true, 1200, 1200],
+  ])("with a row in view growing, a list that %s", (_name, followEnd, scrolledTo, settledAt) => {
+    const report = fakeObserver();
+    const element = scroller(300);
+    element.scrollTop = scrolledTo;
+    const { list } = listOf(20, element, { followEnd });
+    const last = rowElement(19);
+    list.measureElement(last);
+    report([[last, 140]]);
+    list.connect();
+    expect(element.scrollTop).toBe(settledAt);
+  });
+
   it("asks for a render only when the scroll changes which rows are mounted", () => {
     fakeObserver();
     const listeners: (() => void)[] = [];

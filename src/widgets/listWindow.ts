@@ -15,6 +15,12 @@ export interface ListWindowOptions {
    * grow at their top (older messages above).
    */
   anchorTo?: "start" | "end";
+  /**
+   * A reader at the end stays there when rows in view change size: a conversation scrolled to
+   * its last card keeps all of it in view when it grows afterwards (a face or a picture that came
+   * later), where "start" alone would leave its bottom below the view.
+   */
+  followEnd?: boolean;
 }
 
 export interface WindowRow {
@@ -166,6 +172,7 @@ export class ListWindow {
   private measure(measured: readonly [HTMLElement, number][]): void {
     const before = this.anchorDistance();
     const reading = this.readingOffset();
+    const followingEnd = this.options.followEnd && this.isAtEnd();
     let shiftAbove = 0;
     let changed = false;
     for (const [element, height] of measured) {
@@ -182,8 +189,15 @@ export class ListWindow {
     if (!changed) return;
     this.layout();
     if (this.options.anchorTo === "end") this.holdAt(this.total - before);
+    else if (followingEnd) this.holdAt(this.total - this.viewport.height);
     else if (shiftAbove !== 0) this.holdAt(reading + shiftAbove);
     this.onChange();
+  }
+
+  /** Whether the reader is at the end of a list longer than the view (a pixel's rounding aside). */
+  private isAtEnd(): boolean {
+    const { height } = this.viewport;
+    return this.total > height && this.total - this.readingOffset() - height <= 1;
   }
 
   private layout(): void {
@@ -280,6 +294,7 @@ function withDefaults(options: ListWindowOptions): Required<ListWindowOptions> {
     paddingStart: 0,
     paddingEnd: 0,
     anchorTo: "start",
+    followEnd: false,
     ...options,
   };
 }

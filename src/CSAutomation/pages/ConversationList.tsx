@@ -52,6 +52,7 @@ export function ConversationList({
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     paddingEnd: END_MARGIN,
     overscan: 4,
+    followEnd: true,
   });
   return (
     <div
