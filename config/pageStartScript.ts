@@ -20,7 +20,7 @@ const PROJECT_ROOT = fileURLToPath(new URL("..", import.meta.url)).replace(/\/$/
  * after the start's, so the start's request is not held while it is read.
  */
 const LIBRARY_ROOTS = ["preact", "preact/hooks", "preact/jsx-runtime"];
-const LIBRARY_GLOBAL = "__orvikPageLibrary";
+const LIBRARY_GLOBAL = "__orvikLibrary";
 
 /**
  * What the page's scripts hold: the start's modules (start module first), then the library's

@@ -9,6 +9,7 @@ import {
   readSharedImports,
   SHARED_GLOBAL,
   SharedNames,
+  shortKey,
   startEntryCode,
   withStartScript,
 } from "./sharedStartModules";
@@ -18,17 +19,17 @@ describe("a chunk's imports of the page's start", () => {
     {
       what: "minified, renamed",
       code: 'import{a as b,c}from"orvik-page-start:3";b(c);',
-      read: "const { k0: b, k1: c } = __orvikPageStart;b(c);",
+      read: "const { a: b, b: c } = __orvikStart;b(c);",
     },
     {
       what: "as written, over lines",
       code: 'import {\n  a,\n  c as d,\n} from "orvik-page-start:3";\nd(a);',
-      read: "const { k0: a, k1: d } = __orvikPageStart;\nd(a);",
+      read: "const { a: a, b: d } = __orvikStart;\nd(a);",
     },
     {
       what: "from two modules, in one read where the first stood",
       code: 'import"./x.js";import{a}from"orvik-page-start:3";import{a as e}from"orvik-page-start:4";e(a);',
-      read: 'import"./x.js";const { k0: a, k2: e } = __orvikPageStart;e(a);',
+      read: 'import"./x.js";const { a: a, c: e } = __orvikStart;e(a);',
     },
     {
       what: "for its effects alone",
@@ -56,17 +57,30 @@ describe("a chunk's imports of the page's start", () => {
     const code = 'import{a}from"orvik-page-start:0";import{h}from"orvik-page-start:7";a(h);';
     const globalOf = (index: number) => (index >= 5 ? "__library" : "__start");
     expect(readSharedImports(code, names, globalOf)).toBe(
-      "const { k0: a } = __start;const { k1: h } = __library;a(h);",
+      "const { a: a } = __start;const { b: h } = __library;a(h);",
     );
+  });
+
+  it("names keys by letters, then letters and numbers, never as a reserved word", () => {
+    const keys = Array.from({ length: 52 * 3 }, (_, n) => shortKey(n));
+    expect(new Set(keys).size).toBe(keys.length);
+    expect([keys[0], keys[51], keys[52], keys[103], keys[104]]).toEqual([
+      "a",
+      "Z",
+      "a0",
+      "Z0",
+      "a1",
+    ]);
+    expect(keys.filter((key) => ["do", "if", "in"].includes(key))).toEqual([]);
   });
 
   it("gives each export one key, the same in every chunk", () => {
     const names = new SharedNames();
     const first = readSharedImports('import{a,b}from"orvik-page-start:0";', names);
     const second = readSharedImports('import{b as x,a}from"orvik-page-start:0";', names);
-    expect(first).toBe("const { k0: a, k1: b } = __orvikPageStart;");
-    expect(second).toBe("const { k1: x, k0: a } = __orvikPageStart;");
-    expect(names.all().map(({ key }) => key)).toEqual(["k0", "k1"]);
+    expect(first).toBe("const { a: a, b: b } = __orvikStart;");
+    expect(second).toBe("const { b: x, a: a } = __orvikStart;");
+    expect(names.all().map(({ key }) => key)).toEqual(["a", "b"]);
   });
 });
 

@@ -6,10 +6,22 @@
  */
 
 /** The window's property the page's start script leaves its modules on. */
-export const SHARED_GLOBAL = "__orvikPageStart";
+export const SHARED_GLOBAL = "__orvikStart";
 
 /** How the main build names a module of the start: an external import the chunks then lose. */
 export const SHARED_ID_PREFIX = "orvik-page-start:";
+
+const KEY_LETTERS = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ";
+
+/**
+ * The `n`th key: a letter, then a letter and a number; never a reserved word, which the page's
+ * script could not import a name as.
+ */
+export function shortKey(n: number): string {
+  const letter = KEY_LETTERS[n % KEY_LETTERS.length] as string;
+  const round = Math.floor(n / KEY_LETTERS.length);
+  return round === 0 ? letter : `${letter}${round - 1}`;
+}
 
 /** The short key of each export the chunks take, by module index and name, in order of use. */
 export class SharedNames {
@@ -19,7 +31,7 @@ export class SharedNames {
   keyOf(index: number, name: string): string {
     const known = this.keys.get(`${index} ${name}`);
     if (known) return known;
-    const key = `k${this.used.length.toString(36)}`;
+    const key = shortKey(this.used.length);
     this.keys.set(`${index} ${name}`, key);
     this.used.push({ index, name, key });
     return key;
