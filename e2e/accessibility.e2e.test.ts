@@ -175,9 +175,16 @@ describe("accessibility in Chromium through the simulator", () => {
      * or the control's own background where the ring is drawn inside it.
      */
     async function ringAndBackdrop(control: Locator) {
-      // A key press first, so the browser shows the ring as it does for keyboard users.
-      await control.page().keyboard.press("Shift");
-      await control.focus();
+      // A key press first, so the browser shows the ring as it does for keyboard users; again
+      // until the ring shows, since on a busy machine the screen may still be settling and take
+      // focus elsewhere once (a run under load saw the strip lose it between two reads).
+      await expect
+        .poll(async () => {
+          await control.page().keyboard.press("Shift");
+          await control.focus();
+          return control.evaluate((element) => element.matches(":focus-visible"));
+        })
+        .toBe(true);
       return control
         .evaluate((element) => {
           const style = getComputedStyle(element);
