@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { openConversation, pokerHand } from "./support/answerFixtures";
 import { chromiumWithBuiltModule } from "./support/builtModule";
 import { openWithPlayedService } from "./support/playedPage";
 import {
@@ -9,7 +10,6 @@ import {
   sendInitialData,
 } from "./support/playedService";
 
-const HOUR = 3_600_000;
 /**
  * The most items of one turn the live region says, and a bound on the conversation's mounted
  * rows: those in view and a few either side, far below the reply's tens of thousands.
@@ -18,13 +18,6 @@ const MOST_SPOKEN = 100;
 const MOST_MOUNTED_ROWS = 60;
 
 const json = (body: unknown): PlayedReply => ({ body: JSON.stringify(body) });
-const hand = (n: number) => ({
-  handNumber: `H${n}`,
-  pokerImage: "https://img.test/h.png",
-  handDate: "5 Jan",
-  handTime: "3 PM",
-  winningAmount: "₹10",
-});
 const message = (n: number) => ({
   message: `Message number ${n} of a long conversation`,
   senderType: n % 2 ? "agent" : "user",
@@ -102,7 +95,7 @@ describe("answers of up to 10 MiB, in Chromium", () => {
   });
 
   it("a first answer of 52,000 hands (10 MiB): the rail mounts the hands in view", async () => {
-    const hands = Array.from({ length: 52_000 }, (_, n) => hand(n));
+    const hands = Array.from({ length: 52_000 }, (_, n) => pokerHand(n));
     const body = JSON.stringify({
       items: [{ type: 4, description: { pageNo: -1, pokerHandsList: hands } }],
       additionalInfo: { padding: "p".repeat(4 * 2 ** 20) },
@@ -133,15 +126,7 @@ describe("answers of up to 10 MiB, in Chromium", () => {
       "history",
       json({
         data: {
-          chatHistory: [
-            {
-              id: "a-1",
-              title: "Open one",
-              createdAt: now - HOUR,
-              finishTime: now + HOUR,
-              isActive: true,
-            },
-          ],
+          chatHistory: [openConversation(now)],
         },
       }),
     );

@@ -1,16 +1,10 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { pokerHand } from "./support/answerFixtures";
 import { chromiumWithBuiltModule } from "./support/builtModule";
 import { openWithPlayedService } from "./support/playedPage";
 import { initialDataFor, type PlayedService, sendInitialData } from "./support/playedService";
 
-const hand = (n: number) => ({
-  handNumber: `H${n}`,
-  pokerImage: "https://img.test/h.png",
-  handDate: "5 Jan",
-  handTime: "3 PM",
-  winningAmount: "₹10",
-});
 const answer = (items: unknown[]) => ({ body: JSON.stringify({ items, additionalInfo: {} }) });
 
 /** How many lines of text a field's box is tall. */
@@ -48,7 +42,10 @@ describe("details of the assistant's cards, in Chromium at phone size", () => {
   describe("the last hand of a picker", () => {
     const hands = (pageNo: number, count: number) => ({
       type: 4,
-      description: { pageNo, pokerHandsList: Array.from({ length: count }, (_, n) => hand(n)) },
+      description: {
+        pageNo,
+        pokerHandsList: Array.from({ length: count }, (_, n) => pokerHand(n)),
+      },
     });
 
     it.each<[string, (x: number, y: number) => Promise<void>]>([

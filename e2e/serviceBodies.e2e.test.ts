@@ -7,6 +7,7 @@ import { ChatListModel } from "../src/disputeHistory/model/ChatListModel";
 import { HistoryListModel } from "../src/disputeHistory/model/HistoryListModel";
 import { AppLocalizationsEn } from "../src/gen_l10n/app_localizations_en";
 import { readItems } from "../tools/serviceCheck/assistantItems";
+import { HOUR, openConversation } from "./support/answerFixtures";
 import { brokenBody } from "./support/brokenBodies";
 import { chromiumWithBuiltModule } from "./support/builtModule";
 import { openWithPlayedService } from "./support/playedPage";
@@ -22,7 +23,6 @@ const SEED = 20261220;
 const RUNS = 24;
 const CONNECTION_FAILED = "Connection failed due to internet connection";
 const ERROR_TEXT = new AppLocalizationsEn().default_bot_error_message;
-const HOUR = 3_600_000;
 
 /** Whether the module reads a body as its record, by the module's own readers. */
 function fits(text: string, read: (json: unknown) => unknown): boolean {
@@ -97,13 +97,7 @@ const ASSISTANT_BODY = {
 const HISTORY_BODY = {
   data: {
     chatHistory: [
-      {
-        id: "a-1",
-        title: "Open one",
-        createdAt: now - HOUR,
-        finishTime: now + HOUR,
-        isActive: true,
-      },
+      openConversation(now),
       {
         id: "c-1",
         title: "Closed one",

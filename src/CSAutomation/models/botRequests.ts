@@ -1,6 +1,24 @@
 import type { JsonObject } from "../../common/json";
 import { BotRequestBody, SelectedItemDetail } from "./BotRequestBody";
 
+/** A message about an item, with the payload of the request whose response made the item. */
+function message(
+  answered: BotRequestBody,
+  detail: SelectedItemDetail,
+  additionalInfo: JsonObject,
+  userName: string,
+  pageNo: bigint,
+): BotRequestBody {
+  return new BotRequestBody(
+    answered.queryPayload,
+    "message",
+    detail,
+    additionalInfo,
+    userName,
+    pageNo,
+  );
+}
+
 /** The request of each occasion; "userName" is always the signed-in user's name. */
 export const BotRequests = {
   initiate(queryPayload: JsonObject, userName: string): BotRequestBody {
@@ -18,14 +36,7 @@ export const BotRequests = {
     additionalInfo: JsonObject,
     userName: string,
   ): BotRequestBody {
-    return new BotRequestBody(
-      answered.queryPayload,
-      "message",
-      detail,
-      additionalInfo,
-      userName,
-      0n,
-    );
+    return message(answered, detail, additionalInfo, userName, 0n);
   },
 
   nextPokerHandPage(
@@ -35,13 +46,6 @@ export const BotRequests = {
     userName: string,
   ): BotRequestBody {
     const detail = new SelectedItemDetail("pokerHand", null, null);
-    return new BotRequestBody(
-      answered.queryPayload,
-      "message",
-      detail,
-      additionalInfo,
-      userName,
-      pageNo,
-    );
+    return message(answered, detail, additionalInfo, userName, pageNo);
   },
 };
