@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FIRST_SCREEN_FACES } from "../CSAutomation/pages/firstScreenFaces";
+import { FIRST_SCREEN_TEXT_CLASSES } from "../CSAutomation/pages/FirstScreenSample";
 import { askForFaces } from "../common/screenFaces";
 import { HISTORY_LIST_FACES } from "../disputeHistory/pages/historypage/historyListFaces";
 import { CHAT_FACES } from "../disputeHistory/widgets/chatFaces";
@@ -20,6 +21,14 @@ function sheetsImportedBy(path: string): string[] {
 /** The families a stylesheet sets its text in: the first name of each font-family. */
 function facesOf(path: string): string[] {
   return [...read(path).matchAll(/font-family:\s*"([a-z_]+)"/g)].map((match) => match[1] ?? "");
+}
+
+/** The classes a stylesheet sets a face, a weight or a size for: each selector's last class. */
+function textStyleClassesOf(path: string): string[] {
+  return [...read(path).matchAll(/([^{}]+)\{([^{}]*)\}/g)]
+    .filter((rule) => /font-(family|size|weight)\s*:/.test(rule[2] ?? ""))
+    .flatMap((rule) => (rule[1] ?? "").split(","))
+    .map((selector) => /\.([\w-]+)[^.]*$/.exec(selector.trim())?.[1] ?? selector.trim());
 }
 
 describe("the faces asked for ahead of a screen", () => {
@@ -49,6 +58,16 @@ describe("the faces asked for ahead of a screen", () => {
     const packaged = facesOf("main/fonts.css");
     for (const face of named) expect(packaged, face).toContain(face);
     expect(new Set(named)).toEqual(new Set(sheets.flatMap(facesOf)));
+  });
+
+  it("are all set up, for the assistant, by its sample: every text style of its first screen", () => {
+    const styled = sheetsImportedBy("CSAutomation/pages/firstScreenStyles.ts").flatMap(
+      textStyleClassesOf,
+    );
+    expect(styled.length).toBeGreaterThan(5);
+    // The sample itself is a `cs-home`, which sets the screen's own face.
+    const sampled = new Set<string>(["cs-home", ...FIRST_SCREEN_TEXT_CLASSES]);
+    expect(styled.filter((textClass) => !sampled.has(textClass))).toEqual([]);
   });
 
   it("are asked for at once, and one that cannot be had fails quietly", () => {

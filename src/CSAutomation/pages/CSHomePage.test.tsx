@@ -135,6 +135,29 @@ describe("the assistant screen", () => {
     expect(screen.getByRole("banner")).toBeInTheDocument();
   });
 
+  it("lays a hidden sample of the first screen's texts and pictures out until the first answer", async () => {
+    show();
+    const sample = document.querySelector(".first-screen-sample");
+    expect(sample).toHaveAttribute("aria-hidden", "true");
+    // In the player's language, so its script's faces are the ones set up.
+    expect(sample?.textContent).toContain(new AppLocalizationsEn().loading_label);
+    const sampled = Array.from(sample?.querySelectorAll("img") ?? [], (img) => img.src);
+
+    await service.answer([item.text("Hello"), item.bubbles(1, 2), item.text("Or type")]);
+    expect(document.querySelector(".first-screen-sample")).toBeNull();
+    const pattern = /url\("(.+)"\)/.exec(
+      document
+        .querySelector<HTMLElement>(".cs-home")
+        ?.style.getPropertyValue("--cs-home-pattern") ?? "",
+    )?.[1];
+    const shown = [
+      ...Array.from(document.querySelectorAll("img"), (img) => img.src),
+      new URL(pattern ?? "", document.baseURI).href,
+    ];
+    expect(shown.length).toBeGreaterThan(3);
+    expect(shown.filter((src) => !sampled.includes(src))).toEqual([]);
+  });
+
   it("ends the loading view or the typing dots with the error text when a reply brings no items", async () => {
     const errorText = new AppLocalizationsEn().default_bot_error_message;
     const { bloc } = show();

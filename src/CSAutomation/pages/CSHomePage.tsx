@@ -4,6 +4,7 @@ import { debugLog } from "../../common/debugLog";
 import { firstContentShown } from "../../common/firstContent";
 import type { ConnectionStatus } from "../../common/ReconnectResend";
 import { useScreenContext } from "../../common/ScreenContext";
+import { UiStateLoading } from "../../common/UiState";
 import { useStream } from "../../common/useUiState";
 import { withoutBidiControls } from "../../extensions/bidiText";
 import { preloadAllAppLocalizations } from "../../gen_l10n/appLocalizationsLookup";
@@ -18,6 +19,7 @@ import type { CustomResponseCSAutomation } from "../models/items/CustomResponseC
 import { TopHeader } from "../widgets/TopHeader";
 import { ConversationList } from "./ConversationList";
 import { CSHomeBloc } from "./CSHomeBloc";
+import { FirstScreenSample } from "./FirstScreenSample";
 import { LazyConversationAssists } from "./LazyConversationAssists";
 import { useStateWithRichCards } from "./richCardsReady";
 import "./CSHomePage.css";
@@ -129,6 +131,7 @@ export function CSHomePage() {
           }}
         />
       ))}
+      {state instanceof UiStateLoading && <FirstScreenSample assistant={bloc.botHeaders.info} />}
     </section>
   );
 }
