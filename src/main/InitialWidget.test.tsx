@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { render as renderInto } from "preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CSHomeBloc } from "../CSAutomation/pages/CSHomeBloc";
-import { FIRST_SCREEN_FACES } from "../CSAutomation/pages/firstScreenFaces";
 import { setCrashReporter } from "../common/crashReporting/activeCrashReporter";
 import { ConsoleCrashReporter } from "../common/crashReporting/ConsoleCrashReporter";
 import { setDebugLogSink } from "../common/debugLog";
@@ -148,10 +147,7 @@ describe("the root screen", () => {
     expect(log).toContain("navigation in kalder: unknown route CSAutomation");
   });
 
-  it.each([
-    ["csAutomation", FIRST_SCREEN_FACES],
-    ["disputeHistory", HISTORY_LIST_FACES],
-  ])(
+  it.each([["disputeHistory", HISTORY_LIST_FACES]])(
     "on route %s asks for the first screen's faces once, after the request",
     async (route, faces) => {
       const load = vi.fn((_font: string) => Promise.resolve([]));

@@ -1,7 +1,6 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FIRST_SCREEN_FACES } from "../CSAutomation/pages/firstScreenFaces";
 import { FIRST_SCREEN_TEXT_CLASSES } from "../CSAutomation/pages/FirstScreenSample";
 import { askForFaces } from "../common/screenFaces";
 import { HISTORY_LIST_FACES } from "../disputeHistory/pages/historypage/historyListFaces";
@@ -31,18 +30,39 @@ function textStyleClassesOf(path: string): string[] {
     .map((selector) => /\.([\w-]+)[^.]*$/.exec(selector.trim())?.[1] ?? selector.trim());
 }
 
+/** The module or stylesheet an import names, as a path under src/, or none outside it. */
+function resolved(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith(".")) return undefined;
+  const base = relative(SRC, join(SRC, dirname(from), specifier));
+  return [base, `${base}.ts`, `${base}.tsx`].find((path) => existsSync(join(SRC, path)));
+}
+
+/** Every module and stylesheet a module takes in, directly or through others, lazily or not. */
+function reachedFrom(path: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(path)) return seen;
+  seen.add(path);
+  if (path.endsWith(".css")) return seen;
+  for (const match of read(path).matchAll(/(?:from |import |import\()"([^"]+)"/g)) {
+    const next = resolved(path, match[1] ?? "");
+    if (next) reachedFrom(next, seen);
+  }
+  return seen;
+}
+
+function filesUnder(dir: string, kind: RegExp): string[] {
+  return readdirSync(join(SRC, dir), { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && kind.test(entry.name) && !/\.test\./.test(entry.name))
+    .map((entry) => relative(SRC, join(entry.parentPath, entry.name)));
+}
+const stylesheetsUnder = (dir: string) => filesUnder(dir, /\.css$/);
+const modulesUnder = (dir: string) => filesUnder(dir, /\.tsx?$/);
+
 describe("the faces asked for ahead of a screen", () => {
   afterEach(() => {
     Reflect.deleteProperty(document, "fonts");
   });
 
   it.each([
-    [
-      "the assistant",
-      FIRST_SCREEN_FACES,
-      // The styles the entry takes in for the assistant's first screen.
-      sheetsImportedBy("CSAutomation/pages/firstScreenStyles.ts"),
-    ],
     [
       "the dispute list",
       HISTORY_LIST_FACES,
@@ -55,15 +75,35 @@ describe("the faces asked for ahead of a screen", () => {
     ["a dispute's messages", CHAT_FACES, ["disputeHistory/widgets/ChatWidget.css"]],
   ])("are, for %s, the packaged faces its text is set in", (_, font, sheets) => {
     const named = font.replace(/^\S+\s+/, "").split(",");
-    const packaged = facesOf("main/fonts.css");
+    const packaged = [...facesOf("main/fonts.css"), ...facesOf("view/laterScreenFaces.css")];
     for (const face of named) expect(packaged, face).toContain(face);
     expect(new Set(named)).toEqual(new Set(sheets.flatMap(facesOf)));
   });
 
-  it("are all set up, for the assistant, by its sample: every text style of its first screen", () => {
-    const styled = sheetsImportedBy("CSAutomation/pages/firstScreenStyles.ts").flatMap(
-      textStyleClassesOf,
+  // The styles the entry takes in for the assistant's first screen.
+  const firstScreenSheets = sheetsImportedBy("CSAutomation/pages/firstScreenStyles.ts");
+
+  it("are, for the assistant, the only faces the first load declares", () => {
+    expect(new Set(facesOf("main/fonts.css"))).toEqual(new Set(firstScreenSheets.flatMap(facesOf)));
+  });
+
+  it("that the first load leaves out come with the code of every screen that sets text in one", () => {
+    const later = new Set(facesOf("view/laterScreenFaces.css"));
+    // The modules that take the later faces in, and all they take in after them.
+    const importers = modulesUnder(".").filter((module) =>
+      read(module).includes('import "../../view/laterScreenFaces.css";'),
     );
+    expect(importers.length).toBeGreaterThan(1);
+    const reached = new Set(importers.flatMap((module) => [...reachedFrom(module)]));
+    const users = stylesheetsUnder(".").filter((sheet) =>
+      facesOf(sheet).some((face) => later.has(face) && !sheet.startsWith("view/laterScreen")),
+    );
+    expect(users.length).toBeGreaterThan(3);
+    expect(users.filter((sheet) => !reached.has(sheet))).toEqual([]);
+  });
+
+  it("are all set up, for the assistant, by its sample: every text style of its first screen", () => {
+    const styled = firstScreenSheets.flatMap(textStyleClassesOf);
     expect(styled.length).toBeGreaterThan(5);
     // The sample itself is a `cs-home`, which sets the screen's own face.
     const sampled = new Set<string>(["cs-home", ...FIRST_SCREEN_TEXT_CLASSES]);
@@ -81,6 +121,6 @@ describe("the faces asked for ahead of a screen", () => {
   });
 
   it("ask for nothing where the page has no font set", () => {
-    expect(() => askForFaces(FIRST_SCREEN_FACES)).not.toThrow();
+    expect(() => askForFaces(HISTORY_LIST_FACES)).not.toThrow();
   });
 });

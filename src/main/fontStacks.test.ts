@@ -35,12 +35,11 @@ function declaration(body: string, property: string): string | undefined {
 }
 
 const allRules = cssFiles(SRC).flatMap(rules);
-const fontsCss = join("main", "fonts.css");
 
 /** Each packaged face and the one weight it is drawn in. */
 const packagedWeights = new Map(
   allRules
-    .filter((rule) => rule.file === fontsCss && rule.selector === "@font-face")
+    .filter((rule) => rule.selector === "@font-face")
     .map((rule) => [
       declaration(rule.body, "font-family")?.replaceAll('"', "") ?? "",
       declaration(rule.body, "font-weight") ?? "",
@@ -74,7 +73,7 @@ describe("font stacks", () => {
     expect(packagedWeights.size).toBeGreaterThan(5);
     const faulty: string[] = [];
     for (const rule of allRules) {
-      if (rule.file === fontsCss) continue;
+      if (rule.selector === "@font-face") continue;
       const family = declaration(rule.body, "font-family");
       const face = family && /^"([a-z_]+)"/.exec(family)?.[1];
       if (!face || !packagedWeights.has(face)) continue;

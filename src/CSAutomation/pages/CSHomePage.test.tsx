@@ -26,6 +26,7 @@ import type { AssistantService } from "../service/AssistantService";
 import * as whiteBoxSpans from "../widgets/whiteBoxSpans";
 import { CSHomeBloc } from "./CSHomeBloc";
 import { CSHomePage } from "./CSHomePage";
+import { FIRST_SCREEN_TEXT_CLASSES } from "./FirstScreenSample";
 import { loadConversationAssists } from "./LazyConversationAssists";
 import { MOST_SPOKEN_PER_TURN } from "./NewMessageAnnouncer";
 
@@ -135,27 +136,16 @@ describe("the assistant screen", () => {
     expect(screen.getByRole("banner")).toBeInTheDocument();
   });
 
-  it("lays a hidden sample of the first screen's texts and pictures out until the first answer", async () => {
+  it("lays a hidden sample of the first screen's text styles out until the first answer", async () => {
     show();
     const sample = document.querySelector(".first-screen-sample");
     expect(sample).toHaveAttribute("aria-hidden", "true");
     // In the player's language, so its script's faces are the ones set up.
     expect(sample?.textContent).toContain(new AppLocalizationsEn().loading_label);
-    const sampled = Array.from(sample?.querySelectorAll("img") ?? [], (img) => img.src);
+    expect(sample?.querySelectorAll("span")).toHaveLength(FIRST_SCREEN_TEXT_CLASSES.length);
 
-    await service.answer([item.text("Hello"), item.bubbles(1, 2), item.text("Or type")]);
+    await service.answer([item.text("Hello")]);
     expect(document.querySelector(".first-screen-sample")).toBeNull();
-    const pattern = /url\("(.+)"\)/.exec(
-      document
-        .querySelector<HTMLElement>(".cs-home")
-        ?.style.getPropertyValue("--cs-home-pattern") ?? "",
-    )?.[1];
-    const shown = [
-      ...Array.from(document.querySelectorAll("img"), (img) => img.src),
-      new URL(pattern ?? "", document.baseURI).href,
-    ];
-    expect(shown.length).toBeGreaterThan(3);
-    expect(shown.filter((src) => !sampled.includes(src))).toEqual([]);
   });
 
   it("ends the loading view or the typing dots with the error text when a reply brings no items", async () => {

@@ -1,4 +1,5 @@
 import { BlocProvider } from "../../common/BlocProvider";
+import "../../view/laterScreenFaces.css";
 import { HistoryListBloc } from "./historypage/HistoryListBloc";
 import { HistoryListPage } from "./historypage/HistoryListPage";
 
