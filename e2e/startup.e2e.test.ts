@@ -123,6 +123,26 @@ describe("start-up in Chromium", () => {
     await page.close();
   });
 
+  it("lays the conversation over its packaged pattern picture", async () => {
+    const page = await suite.browser.newPage();
+    await new PlayedService()
+      .answer("resolveCustomerQuery", { body: JSON.stringify(FIRST_ANSWER) })
+      .attachTo(page);
+    await page.addInitScript(injectHost, {
+      listenAfterMs: 0,
+      initialData: initialDataFor("csAutomation"),
+    });
+    await page.goto(suite.module.url);
+    const screen = page.locator(".cs-home");
+    await screen.waitFor();
+    const drawn = await screen.evaluate((element) => getComputedStyle(element).backgroundImage);
+    const picture = new URL("assets/images/cs_bg.png", suite.module.url).href;
+    expect(drawn).toBe(`url("${picture}")`);
+    // The picture the style names is there: a name resolved against the stylesheet is not.
+    expect(await page.evaluate((url) => fetch(url).then((got) => got.status), picture)).toBe(200);
+    await page.close();
+  });
+
   it("asks for no image until the frame that first shows the assistant's card is drawn", async () => {
     const page = await suite.browser.newPage();
     await new PlayedService()

@@ -26,6 +26,12 @@ import "./CSHomePage.css";
 
 export const SCROLL_TO_END_MS = 1000;
 
+/**
+ * The pattern's whole address: the stylesheet that draws it would resolve a relative one
+ * against its own.
+ */
+const patternUrl = () => new URL(AssetManager.getLocalAsset(Assets.csBg), document.baseURI).href;
+
 /** Footer in the locale the module started with, whatever the conversation's language. */
 function PoweredByFooter() {
   const texts = useAppLocalizations();
@@ -58,10 +64,7 @@ function CSHomeContent({ bloc, content, listRef, connection, glideToEnd }: Conte
     if (hasCards) firstContentShown();
   }, [hasCards]);
   return (
-    <div
-      class="cs-home"
-      style={{ "--cs-home-pattern": `url("${AssetManager.getLocalAsset(Assets.csBg)}")` }}
-    >
+    <div class="cs-home" style={{ "--cs-home-pattern": `url("${patternUrl()}")` }}>
       <TopHeader
         botHeaders={content.botHeaders}
         onBackClick={() => bloc.backClicked()}
