@@ -1,6 +1,7 @@
 import type { HeldCrashReports } from "../common/crashReporting/startCrashReporting";
 import { debugLog } from "../common/debugLog";
 import { afterFirstContent } from "../common/firstContent";
+import { whenIdle } from "../common/whenIdle";
 import { preloadAllAppLocalizations } from "../gen_l10n/appLocalizationsLookup";
 import { renderOnInitialData } from "./renderOnInitialData";
 // The host's way in, the handshake and the first request: run already by the page's own script
@@ -12,6 +13,10 @@ import { startedPage } from "./startedPage";
  * painted by then (a host that never answers, a route that cannot open).
  */
 const REPORTER_START_LATEST_MS = 5000;
+/** The other locales' texts: at the latest this long after the first content, when idle. */
+const LOCALES_LATEST_MS = 3000;
+/** Where no idle callback is there (WebKit), this long after the first content. */
+const LOCALES_FALLBACK_MS = 1000;
 
 /**
  * With a DSN, Sentry's reporter: a chunk of its own that only such builds fetch, and only once
@@ -38,15 +43,12 @@ function start(): void {
   // a language change is instant without holding up the handshake's retries or the first card.
   // A language change before then fetches its own catalogue at once.
   afterFirstContent(() =>
-    whenIdle(() => {
-      preloadAllAppLocalizations().catch((error: unknown) => debugLog(String(error)));
-    }),
+    whenIdle(
+      () => preloadAllAppLocalizations().catch((error: unknown) => debugLog(String(error))),
+      LOCALES_LATEST_MS,
+      LOCALES_FALLBACK_MS,
+    ),
   );
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 1000);
 }
 
 start();
