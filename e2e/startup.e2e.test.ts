@@ -133,7 +133,8 @@ describe("start-up in Chromium", () => {
       initialData: initialDataFor("csAutomation"),
     });
     await page.goto(suite.module.url);
-    const screen = page.locator(".cs-home");
+    // The screen with its conversation, not the sample of its texts laid out before the answer.
+    const screen = page.locator(".cs-home", { has: page.locator(".conversation__row") });
     await screen.waitFor();
     const drawn = await screen.evaluate((element) => getComputedStyle(element).backgroundImage);
     const picture = new URL("assets/images/cs_bg.png", suite.module.url).href;
