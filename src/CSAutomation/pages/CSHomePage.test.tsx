@@ -23,6 +23,7 @@ import type { BotRequestBody } from "../models/BotRequestBody";
 import { BotResponse } from "../models/BotResponse";
 import { QueryPayload } from "../models/QueryPayload";
 import type { AssistantService } from "../service/AssistantService";
+import { loadRichCards } from "../widgets/LazyRichCard";
 import * as whiteBoxSpans from "../widgets/whiteBoxSpans";
 import { CSHomeBloc } from "./CSHomeBloc";
 import { CSHomePage } from "./CSHomePage";
@@ -175,6 +176,17 @@ describe("the assistant screen", () => {
     expect(glides).toHaveBeenLastCalledWith(expect.any(HTMLElement), 1000, scrolling.easeOut);
     await service.answer([item.text("Again")]);
     expect(glides).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the first content at its top when the screen is drawn again without a new state", async () => {
+    show();
+    await service.answer([item.text("Hello"), item.bubbles(1, 2)]);
+    // The rarer cards' code comes after the first card and the screen is drawn again with it.
+    await act(async () => {
+      await loadRichCards();
+      await new Promise((settled) => setTimeout(settled, 0));
+    });
+    expect(glides).not.toHaveBeenCalled();
   });
 
   it("frames assistant cards: avatar or its empty place, tip, white box with the time", async () => {

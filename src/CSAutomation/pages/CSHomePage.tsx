@@ -104,7 +104,10 @@ export function CSHomePage() {
   const connection = useStream(bloc.connection.status);
   const listRef = useRef<HTMLDivElement | null>(null);
   const glide = useRef<() => void>(() => {});
-  const scrollPending = listRef.current?.isConnected;
+  // A new state drawn over a conversation already shown; the same state drawn again (the rarer
+  // cards' code come, the connection's line) leaves the reader where they are.
+  const drawnState = useRef(state);
+  const scrollPending = drawnState.current !== state && listRef.current?.isConnected;
   const glideToEnd = () => {
     const list = listRef.current;
     if (!list) return () => {};
@@ -116,6 +119,7 @@ export function CSHomePage() {
   };
 
   useEffect(() => {
+    drawnState.current = state;
     if (scrollPending) return glideToEnd();
   });
   useEffect(() => () => glide.current(), []);
