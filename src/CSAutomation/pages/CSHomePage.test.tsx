@@ -23,7 +23,6 @@ import type { BotRequestBody } from "../models/BotRequestBody";
 import { BotResponse } from "../models/BotResponse";
 import { QueryPayload } from "../models/QueryPayload";
 import type { AssistantService } from "../service/AssistantService";
-import { loadRichCards } from "../widgets/LazyRichCard";
 import * as whiteBoxSpans from "../widgets/whiteBoxSpans";
 import { CSHomeBloc } from "./CSHomeBloc";
 import { CSHomePage } from "./CSHomePage";
@@ -178,15 +177,24 @@ describe("the assistant screen", () => {
     expect(glides).toHaveBeenCalledTimes(2);
   });
 
-  it("keeps the first content at its top when the screen is drawn again without a new state", async () => {
-    show();
-    await service.answer([item.text("Hello"), item.bubbles(1, 2)]);
-    // The rarer cards' code comes after the first card and the screen is drawn again with it.
-    await act(async () => {
-      await loadRichCards();
-      await new Promise((settled) => setTimeout(settled, 0));
+  it("glides for a later state even when the screen is drawn again before its frame", async () => {
+    const { bloc } = show();
+    await service.answer([item.text("Hello")]);
+    const frames = new Map<number, FrameRequestCallback>();
+    let lastFrame = 0;
+    vi.mocked(window.requestAnimationFrame).mockImplementation((run) => {
+      lastFrame += 1;
+      frames.set(lastFrame, run);
+      return lastFrame;
     });
-    expect(glides).not.toHaveBeenCalled();
+    vi.spyOn(window, "cancelAnimationFrame").mockImplementation((id) => frames.delete(id));
+    await act(async () => bloc.refreshChatScreen());
+    // The same state drawn again while the glide waits for its frame: the connection's line.
+    await act(async () =>
+      (bloc.connection.status as { next(status: string): void }).next("offline"),
+    );
+    for (const frame of frames.values()) frame(0);
+    expect(glides).toHaveBeenCalledTimes(1);
   });
 
   it("frames assistant cards: avatar or its empty place, tip, white box with the time", async () => {

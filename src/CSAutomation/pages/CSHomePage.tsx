@@ -104,10 +104,7 @@ export function CSHomePage() {
   const connection = useStream(bloc.connection.status);
   const listRef = useRef<HTMLDivElement | null>(null);
   const glide = useRef<() => void>(() => {});
-  // A new state drawn over a conversation already shown; the same state drawn again (the rarer
-  // cards' code come, the connection's line) leaves the reader where they are.
-  const drawnState = useRef(state);
-  const scrollPending = drawnState.current !== state && listRef.current?.isConnected;
+  const scrollPending = listRef.current?.isConnected;
   const glideToEnd = () => {
     const list = listRef.current;
     if (!list) return () => {};
@@ -119,7 +116,6 @@ export function CSHomePage() {
   };
 
   useEffect(() => {
-    drawnState.current = state;
     if (scrollPending) return glideToEnd();
   });
   useEffect(() => () => glide.current(), []);
