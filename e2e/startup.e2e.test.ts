@@ -49,6 +49,19 @@ describe("start-up in Chromium", () => {
     return { page, errors };
   }
 
+  /** A page whose host opens the assistant at once and whose service gives the first answer. */
+  async function assistantPage(): Promise<Page> {
+    const page = await suite.browser.newPage();
+    await new PlayedService()
+      .answer("resolveCustomerQuery", { body: JSON.stringify(FIRST_ANSWER) })
+      .attachTo(page);
+    await page.addInitScript(injectHost, {
+      listenAfterMs: 0,
+      initialData: initialDataFor("csAutomation"),
+    });
+    return page;
+  }
+
   it("shows the light loading view until initial data, then the route in the host's locale", async () => {
     const { page } = await open("csAutomation", '{"gameId":12}');
     const loading = page.getByRole("status");
@@ -124,14 +137,7 @@ describe("start-up in Chromium", () => {
   });
 
   it("lays the conversation over its packaged pattern picture", async () => {
-    const page = await suite.browser.newPage();
-    await new PlayedService()
-      .answer("resolveCustomerQuery", { body: JSON.stringify(FIRST_ANSWER) })
-      .attachTo(page);
-    await page.addInitScript(injectHost, {
-      listenAfterMs: 0,
-      initialData: initialDataFor("csAutomation"),
-    });
+    const page = await assistantPage();
     await page.goto(suite.module.url);
     // The screen with its conversation, not the sample of its texts laid out before the answer.
     const screen = page.locator(".cs-home", { has: page.locator(".conversation__row") });
@@ -145,10 +151,7 @@ describe("start-up in Chromium", () => {
   });
 
   it("asks for no image until the frame that first shows the assistant's card is drawn", async () => {
-    const page = await suite.browser.newPage();
-    await new PlayedService()
-      .answer("resolveCustomerQuery", { body: JSON.stringify(FIRST_ANSWER) })
-      .attachTo(page);
+    const page = await assistantPage();
     // Notes the start of the frame that first draws a card: its callbacks run before its layout.
     await page.addInitScript(() => {
       const watch = new MutationObserver(() => {
@@ -159,10 +162,6 @@ describe("start-up in Chromium", () => {
         });
       });
       watch.observe(document, { childList: true, subtree: true });
-    });
-    await page.addInitScript(injectHost, {
-      listenAfterMs: 0,
-      initialData: initialDataFor("csAutomation"),
     });
     await page.goto(suite.module.url);
     await page.waitForFunction(

@@ -1,10 +1,11 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FIRST_SCREEN_TEXT_CLASSES } from "../CSAutomation/pages/FirstScreenSample";
 import { askForFaces } from "../common/screenFaces";
 import { HISTORY_LIST_FACES } from "../disputeHistory/pages/historypage/historyListFaces";
 import { CHAT_FACES } from "../disputeHistory/widgets/chatFaces";
+import { filesUnder } from "../testing/sourceFiles";
 
 const SRC = join(import.meta.dirname, "..");
 const read = (path: string) =>
@@ -49,13 +50,8 @@ function reachedFrom(path: string, seen = new Set<string>()): Set<string> {
   return seen;
 }
 
-function filesUnder(dir: string, kind: RegExp): string[] {
-  return readdirSync(join(SRC, dir), { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && kind.test(entry.name) && !/\.test\./.test(entry.name))
-    .map((entry) => relative(SRC, join(entry.parentPath, entry.name)));
-}
-const stylesheetsUnder = (dir: string) => filesUnder(dir, /\.css$/);
-const modulesUnder = (dir: string) => filesUnder(dir, /\.tsx?$/);
+/** The stylesheets and the modules under src/, as paths under it. */
+const sourcesUnderSrc = (kind: RegExp) => filesUnder(SRC, kind).map((path) => relative(SRC, path));
 
 describe("the faces asked for ahead of a screen", () => {
   afterEach(() => {
@@ -90,12 +86,12 @@ describe("the faces asked for ahead of a screen", () => {
   it("that the first load leaves out come with the code of every screen that sets text in one", () => {
     const later = new Set(facesOf("view/laterScreenFaces.css"));
     // The modules that take the later faces in, and all they take in after them.
-    const importers = modulesUnder(".").filter((module) =>
+    const importers = sourcesUnderSrc(/\.tsx?$/).filter((module) =>
       read(module).includes('import "../../view/laterScreenFaces.css";'),
     );
     expect(importers.length).toBeGreaterThan(1);
     const reached = new Set(importers.flatMap((module) => [...reachedFrom(module)]));
-    const users = stylesheetsUnder(".").filter((sheet) =>
+    const users = sourcesUnderSrc(/\.css$/).filter((sheet) =>
       facesOf(sheet).some((face) => later.has(face) && !sheet.startsWith("view/laterScreen")),
     );
     expect(users.length).toBeGreaterThan(3);

@@ -1,19 +1,12 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { filesUnder } from "../testing/sourceFiles";
 
 // The packaged faces carry Latin letters only: Indic text falls through to the next face in
 // each stack, which must be a sans-serif face of its script in the face's own weight.
 
 const SRC = join(import.meta.dirname, "..");
-
-function cssFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return cssFiles(path);
-    return entry.name.endsWith(".css") ? [path] : [];
-  });
-}
 
 interface Rule {
   file: string;
@@ -34,7 +27,7 @@ function declaration(body: string, property: string): string | undefined {
   return new RegExp(`(?:^|;)\\s*${property}\\s*:\\s*([^;]+)`).exec(body)?.[1]?.trim();
 }
 
-const allRules = cssFiles(SRC).flatMap(rules);
+const allRules = filesUnder(SRC, /\.css$/).flatMap(rules);
 
 /** Each packaged face and the one weight it is drawn in. */
 const packagedWeights = new Map(
