@@ -20,7 +20,7 @@ export const assistantRoute: FeatureRoute<AssistantCode, AssistantStart, Assista
     import("./pages/assistantRoute").then(({ buildAssistantRoute }) => ({ buildAssistantRoute })),
   ),
   read: assistantHeadStart.read,
-  start: (start, _code, begun) => {
+  start: (start, begun) => {
     const opening = begun ?? assistantHeadStart.begin(start);
     return {
       build: (code) => code.buildAssistantRoute(start.languageCode, start.queryPayload, opening),

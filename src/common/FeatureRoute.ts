@@ -38,7 +38,7 @@ export interface FeatureRoute<Code, Opening, Begun = undefined> {
   read: (data: RouteInitialData) => Opening;
   /**
    * Starts, beside the fetch of its code, what need not wait for it (a first request, unless
-   * the page's start has `begun` it already), and what should come right after it (the faces).
+   * the page's start has `begun` it already).
    */
-  start: (opening: Opening, code: Promise<Code>, begun: Begun | undefined) => OpenedFeature<Code>;
+  start: (opening: Opening, begun: Begun | undefined) => OpenedFeature<Code>;
 }

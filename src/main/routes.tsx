@@ -89,6 +89,6 @@ function openScreen(state: RootState): OpenedScreen {
     ? head.opening
     : route.read({ locale: state.locale, featureData: state.featureData });
   const code = askForRouteCode(route.code);
-  const { build, leave } = route.start(opening, code.promise, head?.begun);
+  const { build, leave } = route.start(opening, head?.begun);
   return { screen: <LazyRoute code={code} build={build} onLeave={leave} />, leave, code };
 }
