@@ -61,6 +61,10 @@ describe("the conversation's motion, in Chromium through the simulator", () => {
       .click();
     await refreshed;
     await assistant.module.locator(".loader-widget").waitFor({ state: "detached" });
+    // The new state glides the conversation down: a conversation drawn anew would be back at 0.
+    await expect
+      .poll(() => assistant.module.locator(".conversation").evaluate((list) => list.scrollTop))
+      .toBeGreaterThan(0);
     // About two seconds of frames with the texts held back: the conversation stays, in English.
     const stayed = await everyFrame(
       frame,

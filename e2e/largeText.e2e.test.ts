@@ -82,6 +82,35 @@ describe("text that follows the player's text size, in Chromium", () => {
     expect([...found]).toEqual([]);
   });
 
+  it("shows a first answer taller than the view from its top, and keeps it there", async () => {
+    const phone = await session.open("csAutomation", "en", { width: 180 });
+    await greeted(phone);
+    const frame = await phone.frame();
+    // The rarer cards' code comes after the first card, and the screen is drawn again with it.
+    await frame.waitForFunction(() =>
+      performance
+        .getEntriesByType("resource")
+        .some((entry) => /\/richCards-[^/]*\.js$/.test(entry.name)),
+    );
+    const list = await frame.evaluate(
+      () =>
+        new Promise<{ top: number; taller: boolean }>((done) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const element = document.querySelector(".conversation") as HTMLElement;
+                done({
+                  top: element.scrollTop,
+                  taller: element.scrollHeight > element.clientHeight + 1,
+                });
+              }),
+            ),
+          ),
+        ),
+    );
+    expect(list).toEqual({ top: 0, taller: true });
+  });
+
   // Page zoom at 200 % on a 360 px phone lays the page out 180 px wide.
   it.each([
     ["at 180 px", 180, 100],

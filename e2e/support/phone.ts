@@ -4,6 +4,7 @@ import type { RunningServer } from "../../scripts/demoServer.mjs";
 import { launchChromium } from "./chromium";
 import {
   conversationAtRest,
+  conversationAtTop,
   MODULE_FRAME,
   moduleFrame,
   moduleWindow,
@@ -68,10 +69,13 @@ export async function openPhone(
   };
 }
 
-/** The assistant's first turn is shown: its menu bubbles are on screen. */
+/**
+ * The assistant's first turn is shown, from its top: its menu bubbles are in the page (below
+ * the view on a narrow phone or at large text, where a tap scrolls to them).
+ */
 export async function greeted(phone: Phone): Promise<void> {
   await phone.module.locator(".bubbles-list button").first().waitFor();
-  await phone.awaitRest();
+  await conversationAtTop(phone.module);
 }
 
 /** The bubble at `position` of the newest menu (the demo's first turn lists seven). */

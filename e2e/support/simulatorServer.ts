@@ -38,7 +38,14 @@ export function moduleFrame(page: Page): FrameLocator {
   return page.frameLocator(MODULE_FRAME);
 }
 
-/** The module's window inside the simulator, for scripts that play the module. */
+/** The first answer has come and the conversation shows it from its top. */
+export async function conversationAtTop(module: FrameLocator): Promise<void> {
+  await module.locator(".loader-widget").waitFor({ state: "detached" });
+  await expect
+    .poll(() => module.locator(".conversation").evaluate((list) => list.scrollTop))
+    .toBeLessThan(2);
+}
+
 /** The reply has come and the conversation has glided to its end, where taps land. */
 export async function conversationAtRest(module: FrameLocator): Promise<void> {
   await module.locator(".loader-widget").waitFor({ state: "detached" });
@@ -51,6 +58,7 @@ export async function conversationAtRest(module: FrameLocator): Promise<void> {
     .toBeLessThan(2);
 }
 
+/** The module's window inside the simulator, for scripts that play the module. */
 export async function moduleWindow(page: Page): Promise<Frame> {
   const handle = await page.locator(MODULE_FRAME).elementHandle();
   const frame = await handle?.contentFrame();

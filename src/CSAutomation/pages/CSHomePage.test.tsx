@@ -177,6 +177,16 @@ describe("the assistant screen", () => {
     expect(glides).toHaveBeenCalledTimes(2);
   });
 
+  it("keeps the first content at its top when the screen is drawn again without a new state", async () => {
+    const { bloc } = show();
+    await service.answer([item.text("Hello"), item.bubbles(1, 2)]);
+    // Drawn again for the same state, as when the rarer cards' code comes or the line changes.
+    await act(async () =>
+      (bloc.connection.status as { next(status: string): void }).next("offline"),
+    );
+    expect(glides).not.toHaveBeenCalled();
+  });
+
   it("glides for a later state even when the screen is drawn again before its frame", async () => {
     const { bloc } = show();
     await service.answer([item.text("Hello")]);

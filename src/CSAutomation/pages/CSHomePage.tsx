@@ -104,21 +104,34 @@ export function CSHomePage() {
   const connection = useStream(bloc.connection.status);
   const listRef = useRef<HTMLDivElement | null>(null);
   const glide = useRef<() => void>(() => {});
-  const scrollPending = listRef.current?.isConnected;
+  const glideFrame = useRef<number | undefined>(undefined);
+  // A new state drawn over a conversation already shown glides; the same state drawn again (the
+  // rarer cards' code come, the connection's line) leaves the reader where they are, and does
+  // not cancel a glide still waiting for its frame.
+  const drawnState = useRef(state);
+  const scrollPending = drawnState.current !== state && listRef.current?.isConnected;
   const glideToEnd = () => {
     const list = listRef.current;
-    if (!list) return () => {};
-    const frame = requestAnimationFrame(() => {
+    if (!list) return;
+    if (glideFrame.current !== undefined) cancelAnimationFrame(glideFrame.current);
+    glideFrame.current = requestAnimationFrame(() => {
+      glideFrame.current = undefined;
       glide.current();
       glide.current = animateScrollToEnd(list, SCROLL_TO_END_MS, easeOut);
     });
-    return () => cancelAnimationFrame(frame);
   };
 
   useEffect(() => {
-    if (scrollPending) return glideToEnd();
+    drawnState.current = state;
+    if (scrollPending) glideToEnd();
   });
-  useEffect(() => () => glide.current(), []);
+  useEffect(
+    () => () => {
+      if (glideFrame.current !== undefined) cancelAnimationFrame(glideFrame.current);
+      glide.current();
+    },
+    [],
+  );
 
   return (
     <section class="cs-home-page" aria-label={withoutBidiControls(bloc.botHeaders.info.name)}>
@@ -129,9 +142,7 @@ export function CSHomePage() {
           content={content}
           listRef={listRef}
           connection={connection}
-          glideToEnd={() => {
-            glideToEnd();
-          }}
+          glideToEnd={glideToEnd}
         />
       ))}
       {state instanceof UiStateLoading && <FirstScreenSample assistant={bloc.botHeaders.info} />}
