@@ -54,6 +54,31 @@ function unseen(controls: { name: string; drawnBy: string; canvas: string }[]): 
     .map(({ name, drawnBy }) => `${name}: ${drawnBy}`);
 }
 
+/**
+ * The boxes among `selector` that nothing sets off the page in forced colours: no outline and
+ * no border in a colour other than the canvas (their own colour and shadow are dropped there).
+ */
+function edgelessBoxes(frame: Frame, selector: string) {
+  return frame.evaluate((boxes) => {
+    const probe = document.createElement("span");
+    probe.style.background = "Canvas";
+    document.body.append(probe);
+    const canvas = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    const drawn = (style: string, width: string, colour: string) =>
+      style !== "none" && Number.parseFloat(width) >= 1 && colour !== canvas;
+    return [...document.querySelectorAll<HTMLElement>(boxes)]
+      .filter((box) => {
+        const style = getComputedStyle(box);
+        return !(
+          drawn(style.outlineStyle, style.outlineWidth, style.outlineColor) ||
+          drawn(style.borderTopStyle, style.borderTopWidth, style.borderTopColor)
+        );
+      })
+      .map((box) => box.className);
+  }, selector);
+}
+
 describe.each(["light", "dark"] as const)("forced colours, %s scheme, in Chromium", (scheme) => {
   const session = phoneSession({ reducedMotion: true });
   const options: PhoneOptions = {
@@ -84,5 +109,19 @@ describe.each(["light", "dark"] as const)("forced colours, %s scheme, in Chromiu
     const inTranscript = await controlsInForcedColours(frame);
     expect(inTranscript.map((control) => control.name)).toContain("Back");
     expect(unseen(inTranscript)).toEqual([]);
+  });
+
+  it("draws an edge round every dispute card and every message", async () => {
+    const disputes = await session.open("disputeHistory", "en", options);
+    const cards = disputes.module.locator(".history-list-page__item > .history-widget--rounded");
+    await cards.nth(1).waitFor();
+    await disputes.module.locator(".active-history-widget .chat-widget").first().waitFor();
+    const frame = await disputes.frame();
+    const boxes = ".history-list-page__item > .history-widget--rounded, .active-history-widget";
+    expect(await cards.count()).toBeGreaterThan(1);
+    expect(await edgelessBoxes(frame, `${boxes}, .chat-widget__bubble`)).toEqual([]);
+    await disputes.module.locator(".history-widget__body--tappable").nth(1).click();
+    await disputes.module.getByRole("dialog").locator(".chat-widget").first().waitFor();
+    expect(await edgelessBoxes(frame, "[role=dialog] .chat-widget__bubble")).toEqual([]);
   });
 });
