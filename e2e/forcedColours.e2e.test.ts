@@ -1,7 +1,7 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { colorsIn, contrast, type Rgba } from "./support/contrast";
-import { greeted, type PhoneOptions, phoneSession } from "./support/phone";
+import { greeted, menuBubble, type PhoneOptions, phoneSession } from "./support/phone";
 
 /**
  * Every control on screen, in forced colours: what draws it (its text, or its icon's colour,
@@ -97,6 +97,22 @@ describe.each(["light", "dark"] as const)("forced colours, %s scheme, in Chromiu
       .locator(".cs-home")
       .evaluate((screen) => getComputedStyle(screen).backgroundImage);
     expect(behind).toBe("none");
+  });
+
+  it("draws an edge round every message of the conversation, and no tip picture beside it", async () => {
+    const assistant = await session.open("csAutomation", "en", options);
+    await greeted(assistant);
+    await assistant.tapAndAwaitReply(menuBubble(assistant, 0));
+    const frame = await assistant.frame();
+    const boxes = ".wrapper-widget__box, .user-chat-box-widget__box";
+    expect(await assistant.module.locator(".user-chat-box-widget__box").count()).toBe(1);
+    expect(await assistant.module.locator(".wrapper-widget__box").count()).toBeGreaterThan(1);
+    expect(await edgelessBoxes(frame, boxes)).toEqual([]);
+    const tips = await assistant.module
+      .locator(".wrapper-widget__tip, .user-chat-box-widget__tip")
+      .evaluateAll((pictures) => pictures.map((tip) => getComputedStyle(tip).visibility));
+    expect(tips.length).toBeGreaterThan(1);
+    expect(tips.filter((shown) => shown !== "hidden")).toEqual([]);
   });
 
   it("shows the dispute list's and the transcript's back arrows", async () => {
