@@ -106,7 +106,7 @@ export function CSHomePage() {
   const glide = useRef<() => void>(() => {});
   const glideFrame = useRef<number | undefined>(undefined);
   // A new state drawn over a conversation already shown glides; the same state drawn again (the
-  // rarer cards' code come, the connection's line) leaves the reader where they are, and does
+  // rarer cards' code coming, the connection's line) leaves the reader where they are, and does
   // not cancel a glide still waiting for its frame.
   const drawnState = useRef(state);
   const scrollPending = drawnState.current !== state && listRef.current?.isConnected;
