@@ -2,18 +2,27 @@ import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { colorsIn, contrast, type Rgba } from "./support/contrast";
 import { greeted, menuBubble, type PhoneOptions, phoneSession } from "./support/phone";
+import { setDemoFaults } from "./support/simulatorServer";
 
-/**
- * Every control on screen, in forced colours: what draws it (its text, or its icon's colour,
- * or a picture kept as drawn), against the canvas the theme paints behind it.
- */
-async function controlsInForcedColours(frame: Frame) {
+/** The colour the theme paints behind everything: the system's canvas, as the page computes it. */
+function canvasOf(frame: Frame): Promise<string> {
   return frame.evaluate(() => {
     const probe = document.createElement("span");
     probe.style.background = "Canvas";
     document.body.append(probe);
     const canvas = getComputedStyle(probe).backgroundColor;
     probe.remove();
+    return canvas;
+  });
+}
+
+/**
+ * Every control on screen, in forced colours: what draws it (its text, or its icon's colour,
+ * or a picture kept as drawn), against the canvas the theme paints behind it.
+ */
+async function controlsInForcedColours(frame: Frame) {
+  const canvas = await canvasOf(frame);
+  return frame.evaluate((canvas) => {
     return [...document.querySelectorAll<HTMLElement>("button")]
       .filter((button) => button.getClientRects().length > 0)
       .map((button) => {
@@ -32,7 +41,7 @@ async function controlsInForcedColours(frame: Frame) {
           canvas,
         };
       });
-  });
+  }, canvas);
 }
 
 /** Pictures drawn to be seen on any background: several colours, or a dark disc of their own. */
@@ -55,28 +64,29 @@ function unseen(controls: { name: string; drawnBy: string; canvas: string }[]): 
 }
 
 /**
- * The boxes among `selector` that nothing sets off the page in forced colours: no outline and
- * no border in a colour other than the canvas (their own colour and shadow are dropped there).
+ * The boxes among `selector` that nothing sets off the page in forced colours: no outline, and
+ * no line above or below, in a colour other than the canvas (their own colour and shadow are
+ * dropped there).
  */
-function edgelessBoxes(frame: Frame, selector: string) {
-  return frame.evaluate((boxes) => {
-    const probe = document.createElement("span");
-    probe.style.background = "Canvas";
-    document.body.append(probe);
-    const canvas = getComputedStyle(probe).backgroundColor;
-    probe.remove();
-    const drawn = (style: string, width: string, colour: string) =>
-      style !== "none" && Number.parseFloat(width) >= 1 && colour !== canvas;
-    return [...document.querySelectorAll<HTMLElement>(boxes)]
-      .filter((box) => {
-        const style = getComputedStyle(box);
-        return !(
-          drawn(style.outlineStyle, style.outlineWidth, style.outlineColor) ||
-          drawn(style.borderTopStyle, style.borderTopWidth, style.borderTopColor)
-        );
-      })
-      .map((box) => box.className);
-  }, selector);
+async function edgelessBoxes(frame: Frame, selector: string) {
+  const canvas = await canvasOf(frame);
+  return frame.evaluate(
+    ({ boxes, canvas }) => {
+      const lines = ["outline", "border-top", "border-bottom"];
+      return [...document.querySelectorAll<HTMLElement>(boxes)]
+        .filter((box) => {
+          const style = getComputedStyle(box);
+          return !lines.some(
+            (line) =>
+              style.getPropertyValue(`${line}-style`) !== "none" &&
+              Number.parseFloat(style.getPropertyValue(`${line}-width`)) >= 1 &&
+              style.getPropertyValue(`${line}-color`) !== canvas,
+          );
+        })
+        .map((box) => box.className);
+    },
+    { boxes: selector, canvas },
+  );
 }
 
 describe.each(["light", "dark"] as const)("forced colours, %s scheme, in Chromium", (scheme) => {
@@ -138,6 +148,35 @@ describe.each(["light", "dark"] as const)("forced colours, %s scheme, in Chromiu
     expect(await edgelessBoxes(frame, `${boxes}, .chat-widget__bubble`)).toEqual([]);
     await disputes.module.locator(".history-widget__body--tappable").nth(1).click();
     await disputes.module.getByRole("dialog").locator(".chat-widget").first().waitFor();
-    expect(await edgelessBoxes(frame, "[role=dialog] .chat-widget__bubble")).toEqual([]);
+    const parts =
+      "[role=dialog] :is(.chat-widget__bubble, .history-widget, .bottom-chat-strip-widget)";
+    expect(await edgelessBoxes(frame, parts)).toEqual([]);
+  });
+
+  it("shows the transcript's bar while an older page comes", async () => {
+    const disputes = await session.open("disputeHistory", "en", options);
+    // The open conversation's transcript has older pages.
+    await disputes.module
+      .getByRole("button", { name: "Withdrawal of ₹1,500 not received" })
+      .first()
+      .click();
+    const transcript = disputes.module.getByRole("dialog");
+    await transcript.locator(".chat-widget").first().waitFor();
+    await setDemoFaults(session.origin, { messages: { latencyMs: 5000 } });
+    try {
+      await transcript
+        .locator(".chat-list-widget__scroller")
+        .evaluate((element) => element.scrollTo({ top: 0 }));
+      const bar = transcript.locator(".chat-list-widget__progress-bar");
+      await bar.waitFor();
+      expect(await edgelessBoxes(await disputes.frame(), ".chat-list-widget__progress")).toEqual(
+        [],
+      );
+      const drawnIn = await bar.evaluate((element) => getComputedStyle(element).backgroundColor);
+      const canvas = await canvasOf(await disputes.frame());
+      expect(drawnIn).not.toBe(canvas);
+    } finally {
+      await setDemoFaults(session.origin, null);
+    }
   });
 });
