@@ -125,6 +125,18 @@ describe.each(["light", "dark"] as const)("forced colours, %s scheme, in Chromiu
     expect(tips.filter((shown) => shown !== "hidden")).toEqual([]);
   });
 
+  it.each([
+    ["hand picker", 2, ".poker-hand-card"],
+    ["player picker", 3, ".report-user-card"],
+    ["referral input", 4, ".edit-box-widget__input"],
+  ])("draws an edge round the %s's boxes", async (_, bubble, card) => {
+    const assistant = await session.open("csAutomation", "en", options);
+    await greeted(assistant);
+    await assistant.tapAndAwaitReply(menuBubble(assistant, bubble));
+    expect(await assistant.module.locator(card).count()).toBeGreaterThan(0);
+    expect(await edgelessBoxes(await assistant.frame(), card)).toEqual([]);
+  });
+
   it("shows the dispute list's and the transcript's back arrows", async () => {
     const disputes = await session.open("disputeHistory", "en", options);
     await disputes.module.locator(".history-widget__body--tappable").nth(1).waitFor();
