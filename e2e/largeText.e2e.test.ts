@@ -9,15 +9,24 @@ const ADD_CASH = 1;
 const HANDS = 2;
 const REFERRAL = 4;
 
+/** Three frames drawn: enough for the windowed lists to measure their rows again. */
+function framesDrawn(frame: Frame): Promise<void> {
+  return frame.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done())),
+        ),
+      ),
+  );
+}
+
 /** The player's text setting, as a larger default font size of the web view reaches the page. */
-function setTextSize(frame: Frame, percent: number): Promise<void> {
-  return frame.evaluate((size) => {
+async function setTextSize(frame: Frame, percent: number): Promise<void> {
+  await frame.evaluate((size) => {
     document.documentElement.style.fontSize = `${size}%`;
-    // The windowed lists measure their rows again as they change size: a frame or two.
-    return new Promise<void>((done) =>
-      requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-    );
   }, percent);
+  await framesDrawn(frame);
 }
 
 /**
@@ -92,22 +101,11 @@ describe("text that follows the player's text size, in Chromium", () => {
         .getEntriesByType("resource")
         .some((entry) => /\/richCards-[^/]*\.js$/.test(entry.name)),
     );
-    const list = await frame.evaluate(
-      () =>
-        new Promise<{ top: number; taller: boolean }>((done) =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                const element = document.querySelector(".conversation") as HTMLElement;
-                done({
-                  top: element.scrollTop,
-                  taller: element.scrollHeight > element.clientHeight + 1,
-                });
-              }),
-            ),
-          ),
-        ),
-    );
+    await framesDrawn(frame);
+    const list = await phone.module.locator(".conversation").evaluate((element) => ({
+      top: element.scrollTop,
+      taller: element.scrollHeight > element.clientHeight + 1,
+    }));
     expect(list).toEqual({ top: 0, taller: true });
   });
 

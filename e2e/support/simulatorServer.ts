@@ -38,25 +38,27 @@ export function moduleFrame(page: Page): FrameLocator {
   return page.frameLocator(MODULE_FRAME);
 }
 
-/** The first answer has come and the conversation shows it from its top. */
-export async function conversationAtTop(module: FrameLocator): Promise<void> {
-  await module.locator(".loader-widget").waitFor({ state: "detached" });
-  await expect
-    .poll(() => module.locator(".conversation").evaluate((list) => list.scrollTop))
-    .toBeLessThan(2);
-}
-
-/** The reply has come and the conversation has glided to its end, where taps land. */
-export async function conversationAtRest(module: FrameLocator): Promise<void> {
+/** The reply has come and the conversation rests `where`, within a pixel or so. */
+async function conversationRests(module: FrameLocator, where: "top" | "end"): Promise<void> {
   await module.locator(".loader-widget").waitFor({ state: "detached" });
   await expect
     .poll(() =>
       module
         .locator(".conversation")
-        .evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop),
+        .evaluate(
+          (list, atEnd) =>
+            atEnd ? list.scrollHeight - list.clientHeight - list.scrollTop : list.scrollTop,
+          where === "end",
+        ),
     )
     .toBeLessThan(2);
 }
+
+/** The first answer has come and the conversation shows it from its top. */
+export const conversationAtTop = (module: FrameLocator) => conversationRests(module, "top");
+
+/** The reply has come and the conversation has glided to its end, where taps land. */
+export const conversationAtRest = (module: FrameLocator) => conversationRests(module, "end");
 
 /** The module's window inside the simulator, for scripts that play the module. */
 export async function moduleWindow(page: Page): Promise<Frame> {

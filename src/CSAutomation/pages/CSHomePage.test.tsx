@@ -65,6 +65,10 @@ class HeldService {
 const HEADERS_OFF =
   ',"botHeaders":{"info":{"imageUrl":"https://img/q.png","name":"Quillo","description":"Help"},"isRefreshEnabled":false,"isLanguageEnabled":false}';
 
+/** The screen drawn again for the same state: the connection's line changes. */
+const drawAgainFor = (bloc: CSHomeBloc) =>
+  act(async () => (bloc.connection.status as { next(status: string): void }).next("offline"));
+
 describe("the assistant screen", () => {
   let host: FakeHost;
   let service: HeldService;
@@ -181,9 +185,7 @@ describe("the assistant screen", () => {
     const { bloc } = show();
     await service.answer([item.text("Hello"), item.bubbles(1, 2)]);
     // Drawn again for the same state, as when the rarer cards' code comes or the line changes.
-    await act(async () =>
-      (bloc.connection.status as { next(status: string): void }).next("offline"),
-    );
+    await drawAgainFor(bloc);
     expect(glides).not.toHaveBeenCalled();
   });
 
@@ -200,9 +202,7 @@ describe("the assistant screen", () => {
     vi.spyOn(window, "cancelAnimationFrame").mockImplementation((id) => frames.delete(id));
     await act(async () => bloc.refreshChatScreen());
     // The same state drawn again while the glide waits for its frame: the connection's line.
-    await act(async () =>
-      (bloc.connection.status as { next(status: string): void }).next("offline"),
-    );
+    await drawAgainFor(bloc);
     for (const frame of frames.values()) frame(0);
     expect(glides).toHaveBeenCalledTimes(1);
   });

@@ -110,10 +110,13 @@ export function CSHomePage() {
   // not cancel a glide still waiting for its frame.
   const drawnState = useRef(state);
   const scrollPending = drawnState.current !== state && listRef.current?.isConnected;
+  const cancelGlideFrame = () => {
+    if (glideFrame.current !== undefined) cancelAnimationFrame(glideFrame.current);
+  };
   const glideToEnd = () => {
     const list = listRef.current;
     if (!list) return;
-    if (glideFrame.current !== undefined) cancelAnimationFrame(glideFrame.current);
+    cancelGlideFrame();
     glideFrame.current = requestAnimationFrame(() => {
       glideFrame.current = undefined;
       glide.current();
@@ -127,7 +130,7 @@ export function CSHomePage() {
   });
   useEffect(
     () => () => {
-      if (glideFrame.current !== undefined) cancelAnimationFrame(glideFrame.current);
+      cancelGlideFrame();
       glide.current();
     },
     [],
