@@ -23,6 +23,7 @@ import type { BotRequestBody } from "../models/BotRequestBody";
 import { BotResponse } from "../models/BotResponse";
 import { QueryPayload } from "../models/QueryPayload";
 import type { AssistantService } from "../service/AssistantService";
+import { loadRichCards } from "../widgets/LazyRichCard";
 import * as whiteBoxSpans from "../widgets/whiteBoxSpans";
 import { CSHomeBloc } from "./CSHomeBloc";
 import { CSHomePage } from "./CSHomePage";
@@ -326,6 +327,55 @@ describe("the assistant screen", () => {
     expect(screen.getByRole("banner")).toHaveAttribute("lang", "pt");
   });
 
+  it("tags an older card's own words with the new language, its service texts with the old", async () => {
+    show("pt", "pt");
+    const video =
+      '{"type":8,"description":{"videoThumbnailUrl":"https://t","videoLinkUrl":"https://v","message":"Watch"}}';
+    await service.answer([
+      item.agent(),
+      item.star(),
+      item.input(1),
+      item.hands(1, "H1"),
+      item.players(),
+      video,
+      item.bubbles(4),
+    ]);
+    await act(async () => {
+      await loadRichCards();
+    });
+    await act(async () => screen.getByRole("button", { name: "B4" }).click());
+    await service.answer([item.text("Ok")]);
+    await act(async () => {
+      await host.call("com.orvik.vell.csAutomationChannel", "changeLanguage", "hi");
+    });
+    await service.answer([item.text("Olá")]);
+
+    // The catalogue's Hindi is in Devanagari; the fixtures' service texts are in Latin letters.
+    const devanagari = /[\u0900-\u097f]/;
+    const olderRows = cards().filter((row) => row.getAttribute("lang") === "pt");
+    const spoken = olderRows.flatMap((row) => [
+      ...textNodesOf(row).map((node) => ({ text: node.data, at: node.parentElement })),
+      ...Array.from(row.querySelectorAll("[aria-label], img[alt]"), (element) => ({
+        text: element.getAttribute("aria-label") ?? element.getAttribute("alt") ?? "",
+        at: element,
+      })),
+    ]);
+    const languageOf = (at: Element | null) => at?.closest("[lang]")?.getAttribute("lang");
+    const own = spoken.filter(({ text }) => devanagari.test(text));
+    const mistagged = spoken
+      .filter(({ text, at }) => languageOf(at) !== (devanagari.test(text) ? "hi" : "pt"))
+      .filter(({ text }) => /\p{L}/u.test(text))
+      .map(({ text }) => text);
+
+    expect(own.length).toBeGreaterThan(10);
+    expect(mistagged).toEqual([]);
+    for (const serviceText of ["Talk to us", "Rate us", "Tell us", "Watch", "Ravi", "B4"]) {
+      expect(
+        spoken.some(({ text, at }) => text.includes(serviceText) && languageOf(at) === "pt"),
+      ).toBe(true);
+    }
+  });
+
   it("reports a tapped link to the controller once per burst of taps", async () => {
     let now = 1000;
     vi.spyOn(performance, "now").mockImplementation(() => now);
@@ -430,3 +480,10 @@ describe("the assistant screen", () => {
     });
   });
 });
+
+function textNodesOf(root: Element): Text[] {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const nodes: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+  return nodes;
+}

@@ -60,11 +60,11 @@ export function EditBoxWidget({ item }: { item: EditBoxItem }) {
         <label class="edit-box-widget__title" for={inputId}>
           {item.title}
         </label>
-        <span id={counterId} class="edit-box-widget__counter">
+        <span id={counterId} class="edit-box-widget__counter" lang={texts.localeName}>
           {counterText(texts, text, item.minCharLimit)}
         </span>
       </div>
-      <span class="visually-hidden" aria-live="polite">
+      <span class="visually-hidden" aria-live="polite" lang={texts.localeName}>
         {crossing}
       </span>
       <textarea
@@ -98,6 +98,7 @@ export function EditBoxWidget({ item }: { item: EditBoxItem }) {
         <button
           type="button"
           class="edit-box-widget__submit edit-box-widget__submit--disabled"
+          lang={texts.localeName}
           aria-disabled="true"
           aria-describedby={counterId}
           onClick={submit}

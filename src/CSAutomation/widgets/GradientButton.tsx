@@ -1,5 +1,6 @@
 import { answeredChoice } from "./answeredChoice";
 import "./GradientButton.css";
+import { useTexts } from "../../l10n/useAppLocalizations";
 
 interface GradientButtonProps {
   label: string;
@@ -11,7 +12,11 @@ interface GradientButtonProps {
   describedBy?: string;
 }
 
-/** The green call-to-action of the assistant's cards, in its lighter green frame. */
+/**
+ * The green call-to-action of the assistant's cards, in its lighter green frame. Its label is
+ * always one of the catalogue's texts, so it speaks the catalogue's language: after a language
+ * change an older card's row keeps the language of its service texts, and its button the new one.
+ */
 export function GradientButton({
   label,
   onClick,
@@ -22,6 +27,7 @@ export function GradientButton({
   return (
     <button
       type="button"
+      lang={useTexts().localeName}
       class={extraClass ? `gradient-button ${extraClass}` : "gradient-button"}
       {...answeredChoice(inactive)}
       aria-describedby={describedBy}

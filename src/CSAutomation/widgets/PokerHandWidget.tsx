@@ -146,7 +146,10 @@ export function PokerHandCard({
   const isSelected = position === selectedIndex;
 
   const _getHandNumberWidget = () => (
-    <p class="poker-hand-card__number">{`${texts.hand_number} ${shownText(pokerHand.handNumber)}`}</p>
+    <p
+      class="poker-hand-card__number"
+      lang={texts.localeName}
+    >{`${texts.hand_number} ${shownText(pokerHand.handNumber)}`}</p>
   );
 
   const _getImageWidget = () => (
@@ -172,14 +175,18 @@ export function PokerHandCard({
 
   const _getDateTimeWidget = (label: string, value: string) => (
     <div class="poker-hand-card__fact">
-      <span class="poker-hand-card__label">{label}</span>
+      <span class="poker-hand-card__label" lang={texts.localeName}>
+        {label}
+      </span>
       <span class="poker-hand-card__value">{shownText(value)}</span>
     </div>
   );
 
   const _getWinningAmountWidget = () => (
     <div class="poker-hand-card__fact poker-hand-card__winning">
-      <span class="poker-hand-card__label">{texts.winning_amount}</span>
+      <span class="poker-hand-card__label" lang={texts.localeName}>
+        {texts.winning_amount}
+      </span>
       <span class="poker-hand-card__value">{shownText(pokerHand.winningAmount)}</span>
     </div>
   );
@@ -200,6 +207,7 @@ export function PokerHandCard({
       <button
         type="button"
         class={`poker-hand-card__button${isSelected ? " poker-hand-card__button--selected" : ""}`}
+        lang={texts.localeName}
         aria-label={`${label} ${pokerHand.handNumber}`}
         aria-pressed={isSelected}
         {...answeredChoice(isAnswered)}

@@ -81,6 +81,7 @@ export function ReportUserCard({
       <button
         type="button"
         class={`report-user-card__cta${isSelected ? " report-user-card__cta--selected" : ""}`}
+        lang={texts.localeName}
         aria-label={`${label} ${withoutBidiControls(player.userName)}`}
         aria-pressed={isSelected}
         {...answeredChoice(isAnswered)}
@@ -100,7 +101,10 @@ export function ReportUserCard({
   return (
     <>
       <div class={`report-user-card${isSelected ? " report-user-card--selected" : ""}`}>
-        <span class="report-user-card__position">{`${texts.user} ${position + 1}`}</span>
+        <span
+          class="report-user-card__position"
+          lang={texts.localeName}
+        >{`${texts.user} ${position + 1}`}</span>
         {_getProfilePic()}
         <NameText class="report-user-card__name" name={player.userName} />
         {_getReportUserCta()}

@@ -33,7 +33,7 @@ export function StarWidget({ item }: StarWidgetProps) {
       <fieldset class="star-widget__stars" aria-labelledby={questionId}>
         <StarRatingWidget item={item} />
       </fieldset>
-      <div class="star-widget__ends">
+      <div class="star-widget__ends" lang={texts.localeName}>
         <span>{texts.very_bad}</span>
         <span>{texts.very_good}</span>
       </div>
@@ -79,6 +79,7 @@ export function StarRating({ starCount, rating, onRatingChanged, item }: StarRat
         key={index}
         type="button"
         class="star-rating__star"
+        lang={texts.localeName}
         aria-label={echo}
         aria-pressed={stars === rating}
         {...answeredChoice(!item.isEnabled)}

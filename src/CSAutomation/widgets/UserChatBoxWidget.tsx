@@ -14,7 +14,9 @@ export function UserChatBoxWidget({ item }: { item: UserTextItem }) {
     <div class="user-chat-box-widget">
       <div class="user-chat-box-widget__box">
         {/* Who speaks, read before the message; the message finds its own direction. */}
-        <span class="visually-hidden">{texts.you}</span>
+        <span class="visually-hidden" lang={texts.localeName}>
+          {texts.you}
+        </span>
         <p class="user-chat-box-widget__message" dir="auto">
           {shownText(item.message)}
         </p>

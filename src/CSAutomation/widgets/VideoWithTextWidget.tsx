@@ -37,6 +37,7 @@ export function VideoWithTextWidget({ item, onVideoClick }: VideoWithTextWidgetP
     <button
       type="button"
       class="video-with-text-widget__thumbnail"
+      lang={texts.localeName}
       aria-describedby={captionId}
       onClick={openPlayer}
     >
