@@ -137,6 +137,21 @@ describe("the initialData check", () => {
       "featureData.payload.transactionCategoryId: expected an integer, came the number 3.5 → the assistant's area stays empty; featureData.payload.gameId: expected an integer, came a text → the assistant's area stays empty; featureData.payload.pageSource: expected a text, came the integer 7 → the assistant's area stays empty",
     ],
     [
+      "a locale no request header can carry",
+      (t: string) => t.replace('"locale":"hi"', '"locale":"hi\\n"'),
+      "commonData.locale: expected a language code a request header can carry, came a text (U+000A at position 2 cannot travel in a request header) → every request that carries it fails before it leaves the phone",
+    ],
+    [
+      "a header value no request can carry",
+      (t: string) => t.replace("secret-token-value", "secret-token-valu€"),
+      'commonData.headers["X-Session-Token"]: expected a value a request header can carry, came a text (U+20AC at position 17 cannot travel in a request header) → every request that carries it fails before it leaves the phone',
+    ],
+    [
+      "a header name no request can carry",
+      (t: string) => t.replace('"X-Build"', '"X Build"'),
+      'commonData.headers["X Build"]: expected a name of letters, digits and !#$%&\'*+-.^_`|~ only, came a name with other characters → every request that carries it fails before it leaves the phone',
+    ],
+    [
       "a route that is a number",
       (t: string) => t.replace('"route":"csAutomation"', '"route":1'),
       "route: expected a text, came an integer",
@@ -177,6 +192,15 @@ describe("the initialData check", () => {
     const verdict = check(
       argument((t) =>
         t.replace("csAutomation", "disputeHistory").replace(/,"featureData":\{.*\}\}$/, end),
+      ),
+    );
+    expect(verdict).toMatchObject({ ok: true });
+  });
+
+  it("takes for the dispute history a locale no header could carry, as none of its requests does", () => {
+    const verdict = check(
+      argument((t) =>
+        t.replace("csAutomation", "disputeHistory").replace('"locale":"hi"', '"locale":"hi\\n"'),
       ),
     );
     expect(verdict).toMatchObject({ ok: true });

@@ -10,11 +10,14 @@ import {
 import { RecordReadError } from "../common/RecordReadError";
 import { BaseUserModel } from "../models/BaseUserModel";
 import type { ChannelValue } from "../nativeCommunication/envelope";
+import { headerValueProblem } from "../network/headerValue";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ASSISTANT_ROUTE = "csAutomation";
 const ROUTES = [ASSISTANT_ROUTE, "disputeHistory"] as const;
 const MOST_ROUTE_CHARS = 40;
+/** A header's name as a request can carry it: a token of these characters. */
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 
 /** What the module does with an initialData that holds the problem. */
 export const EFFECT = {
@@ -23,6 +26,7 @@ export const EFFECT = {
   noAssistant: "the assistant's area stays empty",
   clock: "the module's times are off by as much",
   sentAsText: "the module sends its JSON text as the header's value",
+  unsendable: "every request that carries it fails before it leaves the phone",
 } as const;
 type Effect = (typeof EFFECT)[keyof typeof EFFECT];
 
@@ -112,6 +116,7 @@ class FormReader {
 function headerKinds(reader: FormReader, headers: JsonObject): string[] {
   return Object.entries(headers).map(([name, value]) => {
     const kind = kindOf(value);
+    checkHeaderCarries(reader, name, value);
     if (kind !== "a text" && kind !== "an integer") {
       reader.problem(
         `commonData.headers["${name}"]`,
@@ -122,6 +127,43 @@ function headerKinds(reader: FormReader, headers: JsonObject): string[] {
     }
     return `${name} (${kind === "a text" ? "text" : kind === "an integer" ? "integer" : kind})`;
   });
+}
+
+/**
+ * A header the platform refuses to send fails the request it is on before it leaves: the host's
+ * headers go on every request. What came is told by the problem's place, never by the value.
+ */
+function checkHeaderCarries(reader: FormReader, name: string, value: JsonValue): void {
+  const path = `commonData.headers["${name}"]`;
+  if (!HEADER_NAME.test(name)) {
+    reader.problem(
+      path,
+      "a name of letters, digits and !#$%&'*+-.^_`|~ only",
+      "a name with other characters",
+      EFFECT.unsendable,
+    );
+  }
+  const problem = typeof value === "string" ? headerValueProblem(value) : undefined;
+  if (problem !== undefined) {
+    reader.problem(
+      path,
+      "a value a request header can carry",
+      `a text (${problem})`,
+      EFFECT.unsendable,
+    );
+  }
+}
+
+/** The assistant's requests carry the locale as their language header. */
+function checkLocaleCarries(reader: FormReader, locale: string, route: string | undefined): void {
+  const problem = route === ASSISTANT_ROUTE ? headerValueProblem(locale) : undefined;
+  if (problem === undefined) return;
+  reader.problem(
+    "commonData.locale",
+    "a language code a request header can carry",
+    `a text (${problem})`,
+    EFFECT.unsendable,
+  );
 }
 
 function clockDistance(serverTime: bigint, deviceNowMs: number): string {
@@ -239,6 +281,7 @@ export function checkInitialData(argument: ChannelValue, deviceNowMs: number): I
     const serverTime = reader.integer(commonData, "serverTime", "commonData.serverTime");
     if (serverTime !== undefined) checkServerTime(reader, serverTime, deviceNowMs);
     const locale = reader.text(commonData, "locale", "commonData.locale");
+    if (locale !== undefined) checkLocaleCarries(reader, locale, route);
     checkUser(reader, commonData);
     const names = headers ? headerKinds(reader, headers) : [];
     seen.push(
