@@ -37,7 +37,7 @@ export class ConsoleCrashReporter implements CrashReporter {
     // The words of a shipped build's line are needed only once something has failed, so they
     // load then rather than with the first screen; offline, the line says the kind alone.
     import("./consoleReport").then(
-      ({ consoleLine }) => console.error(consoleLine(report)),
+      ({ printReport }) => printReport(report),
       () => console.error(`[non-fatal ${report.kind}]`),
     );
   }

@@ -1,5 +1,6 @@
 import type { BrowserOptions } from "@sentry/browser";
 import type { ExhaustiveDataCollection } from "@sentry/core";
+import { isBrowserNotice } from "./browserNotices";
 import type { CrashReporter } from "./CrashReporter";
 import { scrubBreadcrumb, scrubEvent } from "./reportScrubbing";
 import * as sentrySdk from "./sentrySdk";
@@ -61,6 +62,7 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   recordError(error: unknown, _stack: string | undefined): void {
+    if (isBrowserNotice(error)) return;
     this.sentry?.captureException(error, { level: "error", tags: { fatal: "false" } });
   }
 

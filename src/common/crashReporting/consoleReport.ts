@@ -1,5 +1,6 @@
 import { ServiceFailure } from "../ServiceFailure";
 import { withoutQuery } from "../urlWithoutQuery";
+import { isBrowserNotice } from "./browserNotices";
 import type { NonFatalReport } from "./CrashReporter";
 import { ownErrorName, ownMessage } from "./ownMessages";
 
@@ -55,4 +56,9 @@ function keepPosition(address: string): string {
 /** A report as a shipped build prints it: its kind, its error and causes, its frames. */
 export function consoleLine(report: NonFatalReport): string {
   return `[non-fatal ${report.kind}] ${reportLine(report.error)}\n${stackFrames(report.stack)}`;
+}
+
+/** Prints a report's line on the console, unless it is the browser's notice of held resizes. */
+export function printReport(report: NonFatalReport): void {
+  if (!isBrowserNotice(report.error)) console.error(consoleLine(report));
 }

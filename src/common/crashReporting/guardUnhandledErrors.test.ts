@@ -31,6 +31,30 @@ describe("the guarded zone", () => {
 });
 
 describe("the console reporter", () => {
+  it("prints, in a shipped build, no line for the browser's notice of held resizes", async () => {
+    vi.stubEnv("DEV", false);
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const win = new Window();
+    const reporter = new ConsoleCrashReporter();
+    guardUnhandledErrors(win as unknown as globalThis.Window, () => reporter);
+
+    win.dispatchEvent(
+      Object.assign(new win.Event("error"), {
+        error: null,
+        message: "ResizeObserver loop completed with undelivered notifications.",
+      }),
+    );
+    win.dispatchEvent(
+      Object.assign(new win.Event("error"), { error: null, message: "Script error." }),
+    );
+
+    // Lines print in the order of their reports, once the line's words have loaded.
+    await vi.waitFor(() => expect(printed).toHaveBeenCalled());
+    expect(printed.mock.calls.map(([line]) => String(line).split("\n")[0])).toEqual([
+      "[non-fatal asyncError] Error: Script error.",
+    ]);
+  });
+
   it("keeps only the last 100 reports, oldest first", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const reporter = new ConsoleCrashReporter();

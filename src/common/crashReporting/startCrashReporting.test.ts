@@ -31,20 +31,32 @@ function later<T>() {
   return { promise, resolve, reject };
 }
 
+/** The Sentry reporter with a transport that keeps each envelope it would send. */
+function capturingSentry() {
+  const sent: string[] = [];
+  const sentry = new SentryCrashReporter("https://publickey@127.0.0.1/1", (options) =>
+    createTransport(options, async (request) => {
+      const body = request.body;
+      sent.push(typeof body === "string" ? body : new TextDecoder().decode(body));
+      return { statusCode: 200 };
+    }),
+  );
+  return { sentry, sent };
+}
+
+/** A page whose unhandled errors are guarded, its reports held until `loading` gives a service. */
+function guardedPageHeldReports() {
+  const win = new Window();
+  guardUnhandledErrors(win as unknown as globalThis.Window);
+  const loading = later<CrashReporter>();
+  const started = holdCrashReports().start(() => loading.promise);
+  return { win, loading, started };
+}
+
 describe("crash reports made before the service is ready", () => {
   it("reach the service's transport once it is up", async () => {
-    const sent: string[] = [];
-    const sentry = new SentryCrashReporter("https://publickey@127.0.0.1/1", (options) =>
-      createTransport(options, async (request) => {
-        const body = request.body;
-        sent.push(typeof body === "string" ? body : new TextDecoder().decode(body));
-        return { statusCode: 200 };
-      }),
-    );
-    const win = new Window();
-    guardUnhandledErrors(win as unknown as globalThis.Window);
-    const loading = later<CrashReporter>();
-    const started = holdCrashReports().start(() => loading.promise);
+    const { sentry, sent } = capturingSentry();
+    const { win, loading, started } = guardedPageHeldReports();
 
     const thrown = new TypeError("invalid ThrownBeforeReady code: 4417");
     win.dispatchEvent(
@@ -65,6 +77,28 @@ describe("crash reports made before the service is ready", () => {
     }
     expect(reports).toContain("ReportedOnceReady code: 3150");
     expect(crashReporter()).toBe(sentry);
+  });
+
+  it("never send the browser's notice of held resizes, before or after the service is up", async () => {
+    const { sentry, sent } = capturingSentry();
+    const { win, loading, started } = guardedPageHeldReports();
+    const notice = () =>
+      win.dispatchEvent(
+        Object.assign(new win.Event("error"), {
+          error: null,
+          message: "ResizeObserver loop completed with undelivered notifications.",
+        }),
+      );
+
+    notice();
+    loading.resolve(sentry);
+    await started;
+    notice();
+    reportNonFatal(new Error("invalid ReportedAfterNotices code: 5501"));
+    await sentry.flush();
+
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toContain("ReportedAfterNotices code: 5501");
   });
 
   it(`keeps the first ${KEPT_UNTIL_READY}, in order, and says how many it could not keep`, async () => {
