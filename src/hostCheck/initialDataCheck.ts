@@ -115,26 +115,33 @@ class FormReader {
 
 function headerKinds(reader: FormReader, headers: JsonObject): string[] {
   return Object.entries(headers).map(([name, value]) => {
+    const path = `commonData.headers["${name}"]`;
     const kind = kindOf(value);
-    checkHeaderCarries(reader, name, value);
+    checkHeaderCarries(reader, path, name, value);
     if (kind !== "a text" && kind !== "an integer") {
-      reader.problem(
-        `commonData.headers["${name}"]`,
-        "a text or an integer",
-        kind,
-        EFFECT.sentAsText,
-      );
+      reader.problem(path, "a text or an integer", kind, EFFECT.sentAsText);
     }
     return `${name} (${kind === "a text" ? "text" : kind === "an integer" ? "integer" : kind})`;
   });
 }
 
 /**
- * A header the platform refuses to send fails the request it is on before it leaves: the host's
- * headers go on every request. What came is told by the problem's place, never by the value.
+ * A text the platform refuses to send as a header's value fails every request that carries it,
+ * before it leaves. What came is told by the problem's place, never by the value.
  */
-function checkHeaderCarries(reader: FormReader, name: string, value: JsonValue): void {
-  const path = `commonData.headers["${name}"]`;
+function checkSendable(reader: FormReader, path: string, expected: string, text: string): void {
+  const problem = headerValueProblem(text);
+  if (problem !== undefined)
+    reader.problem(path, expected, `a text (${problem})`, EFFECT.unsendable);
+}
+
+/** The host's headers go on every request, so a name or value it cannot send fails them all. */
+function checkHeaderCarries(
+  reader: FormReader,
+  path: string,
+  name: string,
+  value: JsonValue,
+): void {
   if (!HEADER_NAME.test(name)) {
     reader.problem(
       path,
@@ -143,27 +150,15 @@ function checkHeaderCarries(reader: FormReader, name: string, value: JsonValue):
       EFFECT.unsendable,
     );
   }
-  const problem = typeof value === "string" ? headerValueProblem(value) : undefined;
-  if (problem !== undefined) {
-    reader.problem(
-      path,
-      "a value a request header can carry",
-      `a text (${problem})`,
-      EFFECT.unsendable,
-    );
+  if (typeof value === "string") {
+    checkSendable(reader, path, "a value a request header can carry", value);
   }
 }
 
 /** The assistant's requests carry the locale as their language header. */
 function checkLocaleCarries(reader: FormReader, locale: string, route: string | undefined): void {
-  const problem = route === ASSISTANT_ROUTE ? headerValueProblem(locale) : undefined;
-  if (problem === undefined) return;
-  reader.problem(
-    "commonData.locale",
-    "a language code a request header can carry",
-    `a text (${problem})`,
-    EFFECT.unsendable,
-  );
+  if (route !== ASSISTANT_ROUTE) return;
+  checkSendable(reader, "commonData.locale", "a language code a request header can carry", locale);
 }
 
 function clockDistance(serverTime: bigint, deviceNowMs: number): string {
