@@ -30,6 +30,7 @@ import { deployedServing } from "./lib/deployed.mjs";
 import { serveBench } from "./lib/server.mjs";
 import { median, spread } from "./lib/stats.mjs";
 import { waterfallTable } from "./lib/waterfall.mjs";
+import { noScreenPlugin } from "./noScreen/noScreenPlugin.mjs";
 import { coldStartTrace, fileRoles } from "./trace/coldStart.mjs";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
@@ -37,6 +38,11 @@ const ROOT = fileURLToPath(new URL("../", import.meta.url));
 const MODULE_ROOT = `${ROOT}node_modules/.cache/orvik-bench/module/`;
 /** The same built as production builds it, with crash reporting on. */
 const REPORTING_ROOT = `${ROOT}node_modules/.cache/orvik-bench/module-reporting/`;
+/**
+ * The same with crash reporting on and no screen drawn (`bench/noScreen/`): the least any first
+ * screen can cost on a phone, figure 9's bound.
+ */
+const NO_SCREEN_ROOT = `${ROOT}node_modules/.cache/orvik-bench/module-no-screen/`;
 /**
  * Its DSN: a loopback address on a port browsers refuse to connect to, so the SDK's sends fail
  * at once and go nowhere.
@@ -130,9 +136,15 @@ function printTable(rows) {
     console.log(`| ${[r.what, r.ours, r.baseline, r.ratio, r.runs].join(" | ")} |`);
 }
 
-/** Builds the module into `outDir`, with crash reporting to `dsn` or, without one, none. */
-async function buildModule(outDir = MODULE_ROOT, dsn = undefined) {
-  console.log(`Building the module (outside dist/${dsn ? ", with a DSN" : ""}) …`);
+/**
+ * Builds the module into `outDir`, with crash reporting to `dsn` or, without one, none, and with
+ * the build `plugins` given beside the module's own.
+ */
+async function buildModule(outDir = MODULE_ROOT, dsn = undefined, plugins = []) {
+  const what = [dsn ? "with a DSN" : "", plugins.length > 0 ? "with no screen" : ""];
+  console.log(
+    `Building the module (outside dist/${what.map((part) => part && `, ${part}`).join("")}) …`,
+  );
   const saved = process.env.ORVIK_SENTRY_DSN;
   // The build's settings are read from the environment when its configuration loads.
   if (dsn) process.env.ORVIK_SENTRY_DSN = dsn;
@@ -143,6 +155,7 @@ async function buildModule(outDir = MODULE_ROOT, dsn = undefined) {
       configFile: `${ROOT}vite.config.ts`,
       logLevel: "warn",
       build: { outDir, emptyOutDir: true },
+      plugins,
     });
   } finally {
     if (saved === undefined) delete process.env.ORVIK_SENTRY_DSN;
@@ -150,8 +163,11 @@ async function buildModule(outDir = MODULE_ROOT, dsn = undefined) {
   }
 }
 
-/** The two builds a phone start is timed on, each served as a deployment serves it. */
-async function servePhoneBuilds() {
+/**
+ * The builds a phone start is timed on, each served as a deployment serves it: with crash
+ * reporting on and without a DSN, and, `withBound`, the one that draws no screen.
+ */
+async function servePhoneBuilds({ withBound = false } = {}) {
   const reporting = await serveBench(REPORTING_ROOT, {
     deployed: await deployedServing(
       { ...process.env, ORVIK_SENTRY_DSN: BENCH_DSN },
@@ -169,7 +185,23 @@ async function servePhoneBuilds() {
       close: reporting.close,
     },
     { name: "no DSN", origin: plain.origin, root: MODULE_ROOT, close: plain.close },
+    ...(withBound ? [await serveNoScreenBuild()] : []),
   ];
+}
+
+async function serveNoScreenBuild() {
+  const bound = await serveBench(NO_SCREEN_ROOT, {
+    deployed: await deployedServing(
+      { ...process.env, ORVIK_SENTRY_DSN: BENCH_DSN },
+      NO_SCREEN_ROOT,
+    ),
+  });
+  return {
+    name: "crash reporting on, no screen drawn (one plain row instead: the least any first screen costs)",
+    origin: bound.origin,
+    root: NO_SCREEN_ROOT,
+    close: bound.close,
+  };
 }
 
 /** A request's file and its part in the start, for the waterfall. */
@@ -250,6 +282,7 @@ async function main() {
   }
   await buildModule();
   if (options.only.has(1) || options.only.has(9)) await buildModule(REPORTING_ROOT, BENCH_DSN);
+  if (options.only.has(9)) await buildModule(NO_SCREEN_ROOT, BENCH_DSN, [noScreenPlugin()]);
 
   const rows = [];
   const weights = firstLoad(MODULE_ROOT);
@@ -503,7 +536,7 @@ async function main() {
 
     if (options.only.has(9)) {
       console.log("9 · starts on a phone's network …");
-      const builds = await servePhoneBuilds();
+      const builds = await servePhoneBuilds({ withBound: true });
       try {
         for (const found of await phoneStart(builds, coldStarts)) {
           const ours = median(found.module);
