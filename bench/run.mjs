@@ -168,40 +168,25 @@ async function buildModule(outDir = MODULE_ROOT, dsn = undefined, plugins = []) 
  * reporting on and without a DSN, and, `withBound`, the one that draws no screen.
  */
 async function servePhoneBuilds({ withBound = false } = {}) {
-  const reporting = await serveBench(REPORTING_ROOT, {
-    deployed: await deployedServing(
-      { ...process.env, ORVIK_SENTRY_DSN: BENCH_DSN },
-      REPORTING_ROOT,
-    ),
-  });
-  const plain = await serveBench(MODULE_ROOT, {
-    deployed: await deployedServing({ ...process.env, ORVIK_SENTRY_DSN: "" }, MODULE_ROOT),
-  });
-  return [
-    {
-      name: "crash reporting on",
-      origin: reporting.origin,
-      root: REPORTING_ROOT,
-      close: reporting.close,
-    },
-    { name: "no DSN", origin: plain.origin, root: MODULE_ROOT, close: plain.close },
-    ...(withBound ? [await serveNoScreenBuild()] : []),
+  const builds = [
+    { name: "crash reporting on", root: REPORTING_ROOT, dsn: BENCH_DSN },
+    { name: "no DSN", root: MODULE_ROOT, dsn: "" },
   ];
-}
-
-async function serveNoScreenBuild() {
-  const bound = await serveBench(NO_SCREEN_ROOT, {
-    deployed: await deployedServing(
-      { ...process.env, ORVIK_SENTRY_DSN: BENCH_DSN },
-      NO_SCREEN_ROOT,
-    ),
-  });
-  return {
-    name: "crash reporting on, no screen drawn (one plain row instead: the least any first screen costs)",
-    origin: bound.origin,
-    root: NO_SCREEN_ROOT,
-    close: bound.close,
-  };
+  if (withBound) {
+    builds.push({
+      name: "crash reporting on, no screen drawn (one plain row instead: the least any first screen costs)",
+      root: NO_SCREEN_ROOT,
+      dsn: BENCH_DSN,
+    });
+  }
+  const served = [];
+  for (const { name, root, dsn } of builds) {
+    const server = await serveBench(root, {
+      deployed: await deployedServing({ ...process.env, ORVIK_SENTRY_DSN: dsn }, root),
+    });
+    served.push({ name, origin: server.origin, root, close: server.close });
+  }
+  return served;
 }
 
 /** A request's file and its part in the start, for the waterfall. */
