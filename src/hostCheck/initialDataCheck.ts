@@ -10,14 +10,12 @@ import {
 import { RecordReadError } from "../common/RecordReadError";
 import { BaseUserModel } from "../models/BaseUserModel";
 import type { ChannelValue } from "../nativeCommunication/envelope";
-import { headerValueProblem } from "../network/headerValue";
+import { headerValueProblem, isHeaderName } from "../network/headerValue";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ASSISTANT_ROUTE = "csAutomation";
 const ROUTES = [ASSISTANT_ROUTE, "disputeHistory"] as const;
 const MOST_ROUTE_CHARS = 40;
-/** A header's name as a request can carry it: a token of these characters. */
-const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 
 /** What the module does with an initialData that holds the problem. */
 export const EFFECT = {
@@ -142,7 +140,7 @@ function checkHeaderCarries(
   name: string,
   value: JsonValue,
 ): void {
-  if (!HEADER_NAME.test(name)) {
+  if (!isHeaderName(name)) {
     reader.problem(
       path,
       "a name of letters, digits and !#$%&'*+-.^_`|~ only",

@@ -1,6 +1,7 @@
-const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
-const MEDIA_TYPE = new RegExp(`^(${TOKEN})/(${TOKEN})$`);
-const PARAMETER = new RegExp(`^${TOKEN}=(${TOKEN}|"(?:[^"\\\\]|\\\\.)*")$`);
+import { HTTP_TOKEN } from "./headerValue";
+
+const MEDIA_TYPE = new RegExp(`^(${HTTP_TOKEN})/(${HTTP_TOKEN})$`);
+const PARAMETER = new RegExp(`^${HTTP_TOKEN}=(${HTTP_TOKEN}|"(?:[^"\\\\]|\\\\.)*")$`);
 
 export class ContentTypeError extends Error {
   override name = "ContentTypeError";

@@ -1,3 +1,11 @@
+/** The characters of an HTTP token: a header's name, a media type and its parameters' names. */
+export const HTTP_TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+
+/** Whether a request can carry `name` as a header's name: the platform refuses any other. */
+export function isHeaderName(name: string): boolean {
+  return new RegExp(`^${HTTP_TOKEN}$`).test(name);
+}
+
 /**
  * Why a text cannot travel as a request header's value, or undefined when it can: a header
  * carries single bytes only (no code point above U+00FF, no lone surrogate) and no line break
