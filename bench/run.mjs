@@ -141,10 +141,8 @@ function printTable(rows) {
  * the build `plugins` given beside the module's own.
  */
 async function buildModule(outDir = MODULE_ROOT, dsn = undefined, plugins = []) {
-  const what = [dsn ? "with a DSN" : "", plugins.length > 0 ? "with no screen" : ""];
-  console.log(
-    `Building the module (outside dist/${what.map((part) => part && `, ${part}`).join("")}) …`,
-  );
+  const what = `${dsn ? ", with a DSN" : ""}${plugins.length > 0 ? ", with no screen" : ""}`;
+  console.log(`Building the module (outside dist/${what}) …`);
   const saved = process.env.ORVIK_SENTRY_DSN;
   // The build's settings are read from the environment when its configuration loads.
   if (dsn) process.env.ORVIK_SENTRY_DSN = dsn;
